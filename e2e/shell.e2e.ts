@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acceptAlert, actionBar, openApp, openDrawerEntry, summaryValue } from './helpers';
+
+async function newCharacterNamed(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'New Character' }).click();
+  await expect(page.locator('character-main')).toBeVisible();
+  if (name) await page.getByPlaceholder('Enter name here.').fill(name);
+}
+
+test.describe('start-up and navigation', () => {
+  test('start-up shows the home screen with only the drawer item', async ({ page }) => {
+    await openApp(page);
+    const bar = actionBar(page);
+    await expect(bar).toContainText('TARNWICK');
+    await expect(bar.getByRole('button', { name: 'Menu' })).toBeVisible();
+    for (const name of ['Back', 'Save', 'Edit']) await expect(bar.getByRole('button', { name })).toHaveCount(0);
+    for (const name of ['New Character', 'Load Character', 'Compendium']) {
+      await expect(page.getByRole('button', { name })).toBeVisible();
+    }
+  });
+
+  test('a new character opens the sheet in edit mode with default values', async ({ page }) => {
+    await openApp(page);
+    await newCharacterNamed(page, '');
+    await expect(summaryValue(page, 'Guard')).toHaveText('11');
+    await expect(summaryValue(page, 'Toughness')).toHaveText('10');
+    await expect(summaryValue(page, 'Resolve')).toHaveText('10');
+    await expect(summaryValue(page, 'Hit points')).toHaveText('0/10');
+    const bar = actionBar(page);
+    await expect(bar.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    const tabs = page.locator('ion-segment-button');
+    await expect(tabs).toHaveText([
+      'Details', 'Attributes', 'Status', 'Actions', 'Boons', 'Perks', 'Flaws', 'Feats', 'Weapons', 'Armour', 'Items', 'Notes',
+    ]);
+  });
+
+  test('three screens deep, three backs lead home and a fourth does nothing', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Load Character' }).click();
+    await expect(page.locator('character-list')).toBeVisible();
+    await openDrawerEntry(page, 'New Character');
+    await expect(page.locator('character-main')).toBeVisible();
+    await openDrawerEntry(page, 'Load Character');
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list')).toBeVisible();
+
+    const back = () => actionBar(page).getByRole('button', { name: 'Back' }).first().click();
+    await back();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-main')).toBeVisible();
+    await back();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list')).toBeVisible();
+    await back();
+    await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
+    await expect(actionBar(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/menu/home');
+  });
+
+  test('the browser back button follows the app history and never leaves the app', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Load Character' }).click();
+    await expect(page.locator('character-list')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect(page).toHaveURL(/\/menu\/home$/);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect(page).toHaveURL(/\/menu\/home$/);
+    await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
+  });
+});
+
+test.describe('saving from the action bar', () => {
+  test('an empty name is refused and the sheet stays in edit mode', async ({ page }) => {
+    await openApp(page);
+    await newCharacterNamed(page, '');
+    await actionBar(page).getByRole('button', { name: 'Save' }).click();
+    await acceptAlert(page, 'Character name cannot be empty.');
+    await expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible();
+  });
+
+  test('save inserts once, swaps save for edit, and a second save updates the same row', async ({ page }) => {
+    await openApp(page);
+    await newCharacterNamed(page, 'Brannoc');
+    const bar = actionBar(page);
+    await bar.getByRole('button', { name: 'Save' }).click();
+    await acceptAlert(page, 'Saved successfully');
+    await expect(bar.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Save' })).toHaveCount(0);
+
+    await bar.getByRole('button', { name: 'Edit' }).click();
+    await page.getByPlaceholder('Enter name here.').fill('Brannoc the Bold');
+    await bar.getByRole('button', { name: 'Save' }).click();
+    await acceptAlert(page, 'Saved successfully');
+
+    await page.reload();
+    await openDrawerEntry(page, 'Load Character');
+    const rows = page.locator('character-list ion-item');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveText(['Brannoc the Bold']);
+  });
+
+  test('a double tap on save stores one row', async ({ page }) => {
+    await openApp(page);
+    await newCharacterNamed(page, 'Twice');
+    await actionBar(page).getByRole('button', { name: 'Save' }).dblclick();
+    await acceptAlert(page, 'Saved successfully');
+    await openDrawerEntry(page, 'Load Character');
+    await expect(page.locator('character-list ion-item')).toHaveCount(1);
+  });
+});
+
+test.describe('character list', () => {
+  test('lists saved characters after a reload, opens one in view mode and deletes without a question', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const name of ['Ash', 'Birch', 'Cedar']) {
+      await openDrawerEntry(page, 'New Character');
+      await page.locator('.ion-page:not(.ion-page-hidden)').getByPlaceholder('Enter name here.').fill(name);
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+      await acceptAlert(page, 'Saved successfully');
+    }
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Load Character' }).click();
+    const rows = page.locator('character-list ion-item');
+    await expect(rows).toHaveText(['Ash', 'Birch', 'Cedar']);
+
+    await rows.nth(1).getByRole('button', { name: 'Remove' }).click();
+    await expect(rows).toHaveText(['Ash', 'Cedar']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await rows.filter({ hasText: 'Cedar' }).getByText('Cedar').click();
+    await expect(page.locator('character-main')).toBeVisible();
+    await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(actionBar(page).getByRole('button', { name: 'Save' })).toHaveCount(0);
+
+    await page.reload();
+    await openDrawerEntry(page, 'Load Character');
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list ion-item')).toHaveText(['Ash', 'Cedar']);
+  });
+});
+
+test.describe('iOS', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('the extra left back item appears when back navigation is possible', async ({ page }) => {
+    await openApp(page);
+    await expect(actionBar(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Load Character' }).click();
+    await expect(actionBar(page).getByRole('button', { name: 'Back' })).toHaveCount(2);
+  });
+});
+
+test.describe('one tab at a time', () => {
+  test('a second tab says the app is open elsewhere while the first still saves', async ({ page, context }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Load Character' }).click();
+    await expect(page.locator('character-list')).toBeVisible();
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByRole('alert')).toHaveText(
+      'Tarnwick is open in another tab. Close it there, then reload this page.',
+    );
+
+    await openDrawerEntry(page, 'New Character');
+    await page.getByPlaceholder('Enter name here.').fill('Still here');
+    await actionBar(page).getByRole('button', { name: 'Save' }).click();
+    await acceptAlert(page, 'Saved successfully');
+    await openDrawerEntry(page, 'Load Character');
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list ion-item')).toHaveText(['Still here']);
+  });
+});

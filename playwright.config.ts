@@ -1,0 +1,64 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './tools/chromium.mjs';
+
+const executablePath = findChromium();
+const PROD_PORT = 4310;
+const E2E_BUILD_PORT = 4301;
+
+// Chromium is started the way this machine's closed network needs: no background
+// connections, no component updates, no sync.
+const launchOptions = {
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 6 : 4,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    launchOptions,
+    trace: 'off',
+  },
+  projects: [
+    {
+      // The real production build, as users get it.
+      name: 'app',
+      testIgnore: ['**/store.e2e.ts'],
+      use: { baseURL: `http://localhost:${PROD_PORT}` },
+    },
+    {
+      // The same app built with the store exposed on window for storage tests.
+      name: 'store',
+      testMatch: ['**/store.e2e.ts'],
+      use: { baseURL: `http://localhost:${E2E_BUILD_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `node tools/serve.mjs dist/tarnwick/browser ${PROD_PORT}`,
+      url: `http://localhost:${PROD_PORT}/`,
+      reuseExistingServer: !process.env['CI'],
+    },
+    {
+      command: `node tools/serve.mjs dist/tarnwick-e2e/browser ${E2E_BUILD_PORT}`,
+      url: `http://localhost:${E2E_BUILD_PORT}/`,
+      reuseExistingServer: !process.env['CI'],
+    },
+  ],
+});

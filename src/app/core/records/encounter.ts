@@ -1,0 +1,19 @@
+export class EncounterParticipant {
+  name = '';
+  guard = 0;
+  toughness = 0;
+  resolve = 0;
+  currentHp = 0;
+  maxHp = 0;
+  initiative = 0;
+  notes = '';
+  /** The stored character this participant was taken from. */
+  declare characterId?: number;
+}
+
+export class Encounter {
+  id = 0;
+  name = '';
+  /** In list (turn) order. */
+  participants: EncounterParticipant[] = [];
+}

@@ -1,0 +1,299 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import {
+  AttributeType,
+  BossTemplate,
+  Character,
+  DefenseType,
+  Feat,
+  FeatInfo,
+  Weapon,
+} from '../records';
+import { toNumber, Utility } from '../utility';
+import { BOSS_TEMPLATES } from './boss-templates';
+import {
+  bonusToReach,
+  DerivedValueTerms,
+  featList,
+  guardOf,
+  maxHitPointsOf,
+  NumericInput,
+  resolveOf,
+  sumBonus,
+  sumDefenseBonus,
+  toughnessOf,
+  zeroInvalidTerms,
+} from './derived-values';
+
+/**
+ * Guard, Toughness, Resolve and maximum hit points of the character on the sheet,
+ * kept as cached terms and republished whenever the sheet reports a narrow change.
+ *
+ * Channels are plain Subjects: `next` reaches every subscriber, in subscription order,
+ * before it returns, so the summary bar is up to date when a control's publish returns.
+ *
+ * Before the sheet has published a character there is nothing to write into; the
+ * attribute, armour, weapon and feat channels then only update their terms and
+ * publish, exactly as they would with a character.
+ */
+@Injectable({ providedIn: 'root' })
+export class CharacterService implements DerivedValueTerms {
+  agility = 0;
+  might = 0;
+  guardItemBonus = 0;
+  guardFeatBonus = 0;
+  armourBonus = 0;
+  guardBonus = 0;
+  fortitude = 0;
+  will = 0;
+  toughnessItemBonus = 0;
+  toughnessFeatBonus = 0;
+  toughnessBonus = 0;
+  presence = 0;
+  resolveItemBonus = 0;
+  resolveFeatBonus = 0;
+  resolveBonus = 0;
+  hPFeatBonus = 0;
+  hPBonus = 0;
+  lethalDamage = 0;
+
+  readonly bossTemplates: readonly BossTemplate[] = BOSS_TEMPLATES;
+
+  // Input channels, published by the sheet.
+  readonly onCharacterUpdated = new Subject<Character>();
+  readonly onAgilityUpdated = new Subject<NumericInput>();
+  readonly onMightUpdated = new Subject<NumericInput>();
+  readonly onFortitudeUpdated = new Subject<NumericInput>();
+  readonly onWillUpdated = new Subject<NumericInput>();
+  readonly onPresenceUpdated = new Subject<NumericInput>();
+  readonly onWeaponUpdated = new Subject<Weapon[]>();
+  readonly onFeatsUpdated = new Subject<Feat[]>();
+  readonly onArmourUpdated = new Subject<NumericInput>();
+  readonly onGuardBonusUpdated = new Subject<NumericInput>();
+  readonly onToughnessBonusUpdated = new Subject<NumericInput>();
+  readonly onResolveBonusUpdated = new Subject<NumericInput>();
+  readonly onHpBonusUpdated = new Subject<NumericInput>();
+  readonly onLethalDamageUpdated = new Subject<NumericInput>();
+
+  // Output channels, read by the summary bar.
+  readonly guardUpdated = new Subject<number>();
+  readonly toughnessUpdated = new Subject<number>();
+  readonly resolveUpdated = new Subject<number>();
+  readonly maxHitPointsUpdated = new Subject<number>();
+
+  /** The character last published on `onCharacterUpdated`. */
+  private workingCharacter: Character | undefined;
+
+  constructor() {
+    // Subscribed here, first, so the terms are updated before any other listener of
+    // an input channel runs.
+    this.onCharacterUpdated.subscribe((character) => {
+      this.workingCharacter = character;
+      this.setGuardValues(character);
+      this.setToughnessValues(character);
+      this.setResolveValues(character);
+      this.setMaxHitPoints(character);
+      this.submitAllValues();
+    });
+    this.onAgilityUpdated.subscribe((value) => {
+      const score = toNumber(value);
+      Utility.setAttribute(this.workingCharacter, score, AttributeType.Agility);
+      this.agility = score;
+      this.submitGuardValue();
+    });
+    this.onMightUpdated.subscribe((value) => {
+      const score = toNumber(value);
+      Utility.setAttribute(this.workingCharacter, score, AttributeType.Might);
+      this.might = score;
+      this.submitGuardValue();
+    });
+    this.onWeaponUpdated.subscribe((weapons) => {
+      if (this.workingCharacter) this.workingCharacter.weapons = weapons;
+      this.guardItemBonus = sumDefenseBonus(weapons, DefenseType.Guard);
+      this.toughnessItemBonus = sumDefenseBonus(weapons, DefenseType.Toughness);
+      this.resolveItemBonus = sumDefenseBonus(weapons, DefenseType.Resolve);
+      this.submitAllValues();
+    });
+    this.onFeatsUpdated.subscribe((feats) => {
+      if (this.workingCharacter) {
+        this.workingCharacter.featInfo ??= new FeatInfo();
+        this.workingCharacter.featInfo.feats = feats;
+      }
+      this.guardFeatBonus = sumDefenseBonus(feats, DefenseType.Guard);
+      this.toughnessFeatBonus = sumDefenseBonus(feats, DefenseType.Toughness);
+      this.resolveFeatBonus = sumDefenseBonus(feats, DefenseType.Resolve);
+      this.hPFeatBonus = sumBonus(feats, 'bonusHp');
+      this.submitAllValues();
+    });
+    this.onArmourUpdated.subscribe((value) => {
+      const bonus = toNumber(value);
+      // The armour section leaves storing to this handler.
+      if (this.workingCharacter?.armour) this.workingCharacter.armour.defenseBonus = bonus;
+      this.armourBonus = bonus;
+      this.submitGuardValue();
+    });
+    this.onGuardBonusUpdated.subscribe((value) => {
+      this.guardBonus = toNumber(value);
+      this.submitGuardValue();
+    });
+    // Fortitude, Will and Presence are stored on the character by the attributes
+    // section itself; here only the terms follow.
+    this.onFortitudeUpdated.subscribe((value) => {
+      this.fortitude = toNumber(value);
+      this.submitToughnessValue();
+      this.submitMaxHitPoints();
+    });
+    this.onWillUpdated.subscribe((value) => {
+      this.will = toNumber(value);
+      this.submitToughnessValue();
+      this.submitResolveValue();
+      this.submitMaxHitPoints();
+    });
+    this.onToughnessBonusUpdated.subscribe((value) => {
+      this.toughnessBonus = toNumber(value);
+      this.submitToughnessValue();
+    });
+    this.onPresenceUpdated.subscribe((value) => {
+      this.presence = toNumber(value);
+      this.submitResolveValue();
+      this.submitMaxHitPoints();
+    });
+    this.onResolveBonusUpdated.subscribe((value) => {
+      this.resolveBonus = toNumber(value);
+      this.submitResolveValue();
+    });
+    this.onHpBonusUpdated.subscribe((value) => {
+      this.hPBonus = toNumber(value);
+      this.submitMaxHitPoints();
+    });
+    this.onLethalDamageUpdated.subscribe((value) => {
+      this.lethalDamage = toNumber(value);
+      this.submitMaxHitPoints();
+    });
+  }
+
+  /** Guard; with a character, its Guard terms are taken into the cache first. */
+  getGuard(character?: Character | null): number {
+    if (character) this.setGuardValues(character);
+    this.validateOutputValues();
+    return guardOf(this);
+  }
+
+  getToughness(character?: Character | null): number {
+    if (character) this.setToughnessValues(character);
+    this.validateOutputValues();
+    return toughnessOf(this);
+  }
+
+  getResolve(character?: Character | null): number {
+    if (character) this.setResolveValues(character);
+    this.validateOutputValues();
+    return resolveOf(this);
+  }
+
+  getMaxHitPoints(character?: Character | null): number {
+    if (character) this.setMaxHitPoints(character);
+    this.validateOutputValues();
+    return maxHitPointsOf(this);
+  }
+
+  getAgility(): number {
+    return this.agility;
+  }
+
+  setGuardValues(character: Character): void {
+    this.agility = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Agility);
+    this.might = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Might);
+    this.guardItemBonus = this.getWeaponBonus(character, DefenseType.Guard);
+    this.guardFeatBonus = this.getFeatBonus(character, DefenseType.Guard);
+    this.guardBonus = toNumber(character?.guardBonus);
+    this.armourBonus = toNumber(character?.armour?.defenseBonus);
+  }
+
+  setToughnessValues(character: Character): void {
+    this.fortitude = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Fortitude);
+    this.will = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Will);
+    this.toughnessItemBonus = this.getWeaponBonus(character, DefenseType.Toughness);
+    this.toughnessFeatBonus = this.getFeatBonus(character, DefenseType.Toughness);
+    this.toughnessBonus = toNumber(character?.toughnessBonus);
+  }
+
+  setResolveValues(character: Character): void {
+    this.presence = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Presence);
+    this.will = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Will);
+    this.resolveFeatBonus = this.getFeatBonus(character, DefenseType.Resolve);
+    this.resolveItemBonus = this.getWeaponBonus(character, DefenseType.Resolve);
+    this.resolveBonus = toNumber(character?.resolveBonus);
+  }
+
+  setMaxHitPoints(character: Character): void {
+    this.fortitude = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Fortitude);
+    this.will = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Will);
+    this.presence = Utility.getAttributeBasedOnSubstitution(character, AttributeType.Presence);
+    this.hPFeatBonus = this.getFeatBonus(character, DefenseType.Guard, true);
+    this.hPBonus = toNumber(character?.hpBonus);
+    this.lethalDamage = toNumber(character?.lethalDamage);
+  }
+
+  submitGuardValue(): void {
+    this.guardUpdated.next(this.getGuard());
+  }
+
+  submitToughnessValue(): void {
+    this.toughnessUpdated.next(this.getToughness());
+  }
+
+  submitResolveValue(): void {
+    this.resolveUpdated.next(this.getResolve());
+  }
+
+  submitMaxHitPoints(): void {
+    this.maxHitPointsUpdated.next(this.getMaxHitPoints());
+  }
+
+  submitAllValues(): void {
+    this.submitGuardValue();
+    this.submitToughnessValue();
+    this.submitResolveValue();
+    this.submitMaxHitPoints();
+  }
+
+  /** Only weapons count: other items and the armour's own bonus fields never add. */
+  getWeaponBonus(character: Character, type: DefenseType): number {
+    return sumDefenseBonus(character?.weapons, type);
+  }
+
+  /** With `hp` set, the feats' `bonusHp` whatever the type. */
+  getFeatBonus(character: Character, type: DefenseType, hp = false): number {
+    const feats = featList(character);
+    return hp ? sumBonus(feats, 'bonusHp') : sumDefenseBonus(feats, type);
+  }
+
+  /** Sets every cached term that is not a number to 0, each term by itself. */
+  validateOutputValues(): void {
+    zeroInvalidTerms(this);
+  }
+
+  /**
+   * Gives the character the user bonuses that make its computed values equal the given
+   * ones. The difference replaces a bonus rather than adding to it: callers pass fresh
+   * characters whose bonuses are 0.
+   */
+  setCharacterBonus(
+    character: Character,
+    guard: NumericInput,
+    toughness: NumericInput,
+    resolve: NumericInput,
+    maxHitPoints: NumericInput,
+  ): void {
+    const guardBonus = bonusToReach(guard, this.getGuard(character));
+    if (guardBonus !== undefined) character.guardBonus = guardBonus;
+    const toughnessBonus = bonusToReach(toughness, this.getToughness(character));
+    if (toughnessBonus !== undefined) character.toughnessBonus = toughnessBonus;
+    const resolveBonus = bonusToReach(resolve, this.getResolve(character));
+    if (resolveBonus !== undefined) character.resolveBonus = resolveBonus;
+    const hpBonus = bonusToReach(maxHitPoints, this.getMaxHitPoints(character));
+    if (hpBonus !== undefined) character.hpBonus = hpBonus;
+  }
+}

@@ -1,0 +1,390 @@
+import { Injectable, inject } from '@angular/core';
+
+import {
+  Bane,
+  Boon,
+  Character,
+  Encounter,
+  Feat,
+  Flaw,
+  Item,
+  Perk,
+  Weapon,
+} from '../records';
+import type { SqlDatabase, SqlValue } from './sql-database';
+import { SQL_DATABASE } from './sql-database.token';
+import { StoreError } from './store-errors';
+import {
+  CHARACTER_BY_ID,
+  TABLES,
+  schemaVersions,
+  tableStatements,
+  type TableName,
+  type TableStatements,
+} from './store-tables';
+
+/** The database file; in the browser it lives in the origin's private file system. */
+export const DATABASE_NAME = 'tarnwick.db';
+
+interface StoredRecord {
+  id: number;
+  name: string;
+}
+
+/** How a kind of record reports a failed single save. */
+type FailureStyle = 'character' | 'boon' | 'compendium';
+
+/**
+ * The app's only persistent storage: nine tables of (id, name, record as JSON), and the
+ * current character that the sheet edits in place.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new RepositoryService(inject(SQL_DATABASE)) })
+export class RepositoryService {
+  readonly characterTableName = 'characterV2';
+  readonly boonTableName = 'boon';
+  readonly baneTableName = 'bane';
+  readonly featTableName = 'feat';
+  readonly perkTableName = 'perk';
+  readonly flawTableName = 'flaw';
+  readonly weaponTableName = 'weapon';
+  readonly itemTableName = 'item';
+  readonly encounterTableName = 'encounter';
+
+  /** The open database; absent until the open has completed. */
+  database: SqlDatabase | undefined;
+  /** The current character. */
+  character: Character = new Character();
+
+  private opening: Promise<number> | undefined;
+  private persistenceRequested = false;
+
+  constructor(private readonly sql: SqlDatabase) {}
+
+  dbIntialised(): boolean {
+    return this.database !== undefined;
+  }
+
+  /** Opens the file and brings its schema to the latest version; completes with the version it found. */
+  openDB(): Promise<number> {
+    // Two callers racing at start-up share one open instead of upgrading twice.
+    this.opening ??= this.openAndUpgrade().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async openAndUpgrade(): Promise<number> {
+    try {
+      await this.sql.open(DATABASE_NAME);
+    } catch (error) {
+      console.log('OPEN DB ERROR', error);
+      throw error;
+    }
+    this.database = this.sql;
+    const startVersion = await this.sql.getUserVersion();
+    console.log('Start Version: ' + startVersion);
+    for (const step of schemaVersions()) {
+      if (step.version <= startVersion) {
+        continue;
+      }
+      for (const script of step.scriptList) {
+        await this.sql.run(script);
+      }
+      // Only now: an interrupted step keeps the old version and runs again next time.
+      await this.sql.setUserVersion(step.version);
+      console.log('Upgraded to version: ' + step.version);
+    }
+    return startVersion;
+  }
+
+  // ---- single saves: update when the record has an id, otherwise insert; complete with its row id
+
+  saveCharacter(character: Character): Promise<number> {
+    return this.saveRecord(TABLES.characterV2, character, 'character');
+  }
+
+  saveBoon(boon: Boon): Promise<number> {
+    return this.saveRecord(TABLES.boon, boon, 'boon');
+  }
+
+  saveBane(bane: Bane): Promise<number> {
+    return this.saveRecord(TABLES.bane, bane, 'compendium');
+  }
+
+  saveFeat(feat: Feat): Promise<number> {
+    return this.saveRecord(TABLES.feat, feat, 'compendium');
+  }
+
+  savePerk(perk: Perk): Promise<number> {
+    return this.saveRecord(TABLES.perk, perk, 'compendium');
+  }
+
+  saveFlaw(flaw: Flaw): Promise<number> {
+    return this.saveRecord(TABLES.flaw, flaw, 'compendium');
+  }
+
+  saveWeapon(weapon: Weapon): Promise<number> {
+    return this.saveRecord(TABLES.weapon, weapon, 'compendium');
+  }
+
+  saveItem(item: Item): Promise<number> {
+    return this.saveRecord(TABLES.item, item, 'compendium');
+  }
+
+  saveEncounter(encounter: Encounter): Promise<number> {
+    return this.saveRecord(TABLES.encounter, encounter, 'compendium');
+  }
+
+  // ---- list saves: every record a new row, in list order, in one transaction; all or none
+
+  saveCharacters(characters: readonly Character[]): Promise<number[]> {
+    return this.insertAll(TABLES.characterV2, characters);
+  }
+
+  saveBoons(boons: readonly Boon[]): Promise<number[]> {
+    return this.insertAll(TABLES.boon, boons);
+  }
+
+  saveBanes(banes: readonly Bane[]): Promise<number[]> {
+    return this.insertAll(TABLES.bane, banes);
+  }
+
+  saveFeats(feats: readonly Feat[]): Promise<number[]> {
+    return this.insertAll(TABLES.feat, feats);
+  }
+
+  savePerks(perks: readonly Perk[]): Promise<number[]> {
+    return this.insertAll(TABLES.perk, perks);
+  }
+
+  saveFlaws(flaws: readonly Flaw[]): Promise<number[]> {
+    return this.insertAll(TABLES.flaw, flaws);
+  }
+
+  saveWeapons(weapons: readonly Weapon[]): Promise<number[]> {
+    return this.insertAll(TABLES.weapon, weapons);
+  }
+
+  saveItems(items: readonly Item[]): Promise<number[]> {
+    return this.insertAll(TABLES.item, items);
+  }
+
+  saveEncounters(encounters: readonly Encounter[]): Promise<number[]> {
+    return this.insertAll(TABLES.encounter, encounters);
+  }
+
+  // ---- reads: each record as its JSON holds it, with the id of its row
+
+  getCharacters(): Promise<Character[]> {
+    return this.readAll<Character>(TABLES.characterV2);
+  }
+
+  getBoons(): Promise<Boon[]> {
+    return this.readAll<Boon>(TABLES.boon);
+  }
+
+  getBanes(): Promise<Bane[]> {
+    return this.readAll<Bane>(TABLES.bane);
+  }
+
+  getFeats(): Promise<Feat[]> {
+    return this.readAll<Feat>(TABLES.feat);
+  }
+
+  getPerks(): Promise<Perk[]> {
+    return this.readAll<Perk>(TABLES.perk);
+  }
+
+  getFlaws(): Promise<Flaw[]> {
+    return this.readAll<Flaw>(TABLES.flaw);
+  }
+
+  getWeapons(): Promise<Weapon[]> {
+    return this.readAll<Weapon>(TABLES.weapon);
+  }
+
+  getItems(): Promise<Item[]> {
+    return this.readAll<Item>(TABLES.item);
+  }
+
+  getEncounters(): Promise<Encounter[]> {
+    return this.readAll<Encounter>(TABLES.encounter);
+  }
+
+  /** The stored character with that id, or undefined when no row has it. */
+  async getCharacterById(id: number): Promise<Character | undefined> {
+    const { rows } = await this.sql.run(CHARACTER_BY_ID, [id]);
+    const row = rows[0];
+    return row ? this.recordOf<Character>(TABLES.characterV2.table, row) : undefined;
+  }
+
+  // ---- deletes: complete with true, or with nothing when the statement failed
+
+  async deleteCharacterById(id: number): Promise<true | undefined> {
+    try {
+      await this.sql.run(TABLES.characterV2.deleteById, [id]);
+      return true;
+    } catch (error) {
+      console.log('DELETE ERROR', error);
+      return undefined;
+    }
+  }
+
+  async deleteBoonById(id: number): Promise<true | undefined> {
+    try {
+      await this.sql.run(TABLES.boon.deleteById, [id]);
+      return true;
+    } catch (error) {
+      console.log('DELETE BOON ERROR', error);
+      return undefined;
+    }
+  }
+
+  /** `tableName` must be one of the table-name properties; anything else is refused unrun. */
+  async deleteById(id: number, tableName: TableName): Promise<true | undefined> {
+    const table = tableStatements(tableName);
+    if (!table) {
+      throw new StoreError(`Not a table of this store: ${JSON.stringify(tableName)}`);
+    }
+    try {
+      await this.sql.run(table.deleteById, [id]);
+      return true;
+    } catch (error) {
+      console.log('DELETE ' + table.table + ' ERROR', error);
+      return undefined;
+    }
+  }
+
+  // ---- the common parts
+
+  private async saveRecord(
+    table: TableStatements,
+    record: StoredRecord,
+    style: FailureStyle,
+  ): Promise<number> {
+    const id = Number(record.id);
+    const name = nameOf(record);
+    const json = JSON.stringify(record);
+    if (id > 0) {
+      if (style === 'character') {
+        console.log('Updating' + id);
+      }
+      let changes: number;
+      try {
+        ({ changes } = await this.sql.run(table.update, [name, json, id]));
+      } catch (error) {
+        throw updateFailure(table, style, error);
+      }
+      if (changes > 0) {
+        this.savedSomething();
+        return id;
+      }
+      // Its row is gone (deleted while still open in the sheet): keep the record as a new row
+      // rather than report a save that stored nothing.
+      if (style === 'character') {
+        console.log('Inserting');
+      }
+      const newId = await this.insertOne(table, style, [name, json]);
+      record.id = newId;
+      return newId;
+    }
+    if (style === 'character') {
+      console.log('Inserting');
+    }
+    return this.insertOne(table, style, [name, json]);
+  }
+
+  private async insertOne(
+    table: TableStatements,
+    style: FailureStyle,
+    params: readonly SqlValue[],
+  ): Promise<number> {
+    let newId: number;
+    try {
+      ({ lastInsertRowId: newId } = await this.sql.run(table.insert, params));
+    } catch (error) {
+      throw insertFailure(table, style, error);
+    }
+    this.savedSomething();
+    return newId;
+  }
+
+  private async insertAll(table: TableStatements, records: readonly StoredRecord[]): Promise<number[]> {
+    if (records.length === 0) {
+      return [];
+    }
+    const results = await this.sql.transaction(
+      records.map((record) => ({ sql: table.insert, params: [nameOf(record), JSON.stringify(record)] })),
+    );
+    this.savedSomething();
+    return results.map((result) => result.lastInsertRowId);
+  }
+
+  private async readAll<T>(table: TableStatements): Promise<T[]> {
+    const { rows } = await this.sql.run(table.selectAll);
+    const records: T[] = [];
+    for (const row of rows) {
+      const record = this.recordOf<T>(table.table, row);
+      if (record) {
+        records.push(record);
+      }
+    }
+    return records;
+  }
+
+  /**
+   * The row's record with the id of its row (a record inserted with id 0 still says 0 in
+   * its JSON). A row that doesn't hold a JSON object is skipped, and left as it is, so one
+   * damaged row cannot hide the rest of its table.
+   */
+  private recordOf<T>(table: string, row: readonly SqlValue[]): T | undefined {
+    const [id, , json] = row;
+    let parsed: unknown;
+    try {
+      parsed = typeof json === 'string' ? JSON.parse(json) : undefined;
+    } catch {
+      parsed = undefined;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      console.log('PARSE ERROR', table, id);
+      return undefined;
+    }
+    (parsed as { id: number }).id = Number(id);
+    return parsed as T;
+  }
+
+  private savedSomething(): void {
+    if (!this.persistenceRequested) {
+      this.persistenceRequested = true;
+      this.sql.requestPersistentStorage?.();
+    }
+  }
+}
+
+function nameOf(record: StoredRecord): string | null {
+  return typeof record.name === 'string' ? record.name : null;
+}
+
+function updateFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
+  switch (style) {
+    case 'character':
+      console.log('UPDATE ERROR', error);
+      return new StoreError('UPDATE ERROR');
+    case 'boon':
+      return error;
+    case 'compendium':
+      return new StoreError('UPDATE ' + table.errorWord + ' ERROR:' + JSON.stringify(error));
+  }
+}
+
+function insertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
+  switch (style) {
+    case 'character':
+      console.log('INSERT ERROR', error);
+      return new StoreError('INSER ERROR');
+    case 'boon':
+      return error;
+    case 'compendium':
+      return new StoreError('INSERT ' + table.errorWord + ' ERROR: ' + JSON.stringify(error));
+  }
+}

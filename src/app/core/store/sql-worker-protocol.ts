@@ -1,0 +1,54 @@
+import { SqlError, type SqlResult, type SqlStatement, type SqlValue } from './sql-database';
+import { StoreUnavailableError } from './store-errors';
+
+/** What the page asks the database worker to do. */
+export type WorkerRequest =
+  | { readonly id: number; readonly op: 'open'; readonly name: string }
+  | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params?: readonly SqlValue[] }
+  | { readonly id: number; readonly op: 'getUserVersion' }
+  | { readonly id: number; readonly op: 'setUserVersion'; readonly version: number }
+  | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[] };
+
+export type WorkerOp = WorkerRequest['op'];
+
+/** The result each operation answers with. */
+export interface WorkerResults {
+  open: null;
+  run: SqlResult;
+  getUserVersion: number;
+  setUserVersion: null;
+  transaction: SqlResult[];
+}
+
+/** An error as it crosses the worker boundary (structured clone drops Error subclasses). */
+export interface WireError {
+  readonly name: string;
+  readonly message: string;
+  readonly resultCode?: number;
+  readonly reason?: StoreUnavailableError['reason'];
+}
+
+export type WorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly result: WorkerResults[WorkerOp] }
+  | { readonly id: number; readonly ok: false; readonly error: WireError };
+
+export function toWireError(error: unknown): WireError {
+  if (error instanceof StoreUnavailableError) {
+    return { name: error.name, message: error.message, reason: error.reason };
+  }
+  if (error instanceof SqlError) {
+    return { name: error.name, message: error.message, resultCode: error.resultCode };
+  }
+  if (error instanceof Error) {
+    return { name: error.name, message: error.message };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+/** Rebuilds the error on the page side, so callers can tell the kinds apart with instanceof. */
+export function fromWireError(wire: WireError): Error {
+  if (wire.reason) {
+    return new StoreUnavailableError(wire.reason);
+  }
+  return new SqlError(wire.message, wire.resultCode);
+}

@@ -1,0 +1,145 @@
+/// <reference lib="webworker" />
+// The database lives in this dedicated worker: the OPFS SAH-pool VFS needs synchronous
+// access handles, which only workers get, and they make every commit reach the disk
+// before the answer goes back to the page.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import { SqliteEngine } from './sqlite-engine';
+import {
+  toWireError,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerResults,
+} from './sql-worker-protocol';
+import { StoreUnavailableError } from './store-errors';
+
+const POOL_OPTIONS = {
+  name: 'tarnwick-pool',
+  // A failed start must never wipe the files it could not open.
+  preserveOnInitFailure: true,
+  // ...and a later attempt in this worker must really try again, not replay the failure.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+// The package's type for its initialiser hides the module options it does accept.
+const initSqlite = sqlite3InitModule as unknown as (options: {
+  locateFile(file: string): string;
+}) => Promise<Sqlite3Static>;
+
+let engine: SqliteEngine | undefined;
+let lockHeld = false;
+// One request at a time, in arrival order, so nothing can overtake an open in progress.
+let queue: Promise<void> = Promise.resolve();
+
+addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+});
+
+async function answer(request: WorkerRequest): Promise<void> {
+  let response: WorkerResponse;
+  try {
+    response = { id: request.id, ok: true, result: await perform(request) };
+  } catch (error) {
+    response = { id: request.id, ok: false, error: toWireError(error) };
+  }
+  postMessage(response);
+}
+
+async function perform(request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> {
+  switch (request.op) {
+    case 'open':
+      await open(request.name);
+      return null;
+    case 'run':
+      return opened().run(request.sql, request.params);
+    case 'getUserVersion':
+      return opened().getUserVersion();
+    case 'setUserVersion':
+      opened().setUserVersion(request.version);
+      return null;
+    case 'transaction':
+      return opened().transaction(request.statements);
+  }
+}
+
+function opened(): SqliteEngine {
+  if (!engine) {
+    throw new Error('The database is not open.');
+  }
+  return engine;
+}
+
+async function open(name: string): Promise<void> {
+  if (engine) {
+    return;
+  }
+  if (!(await hasLastingStorage())) {
+    throw new StoreUnavailableError('no-storage');
+  }
+  // Only one tab may hold the pool's files; whoever holds the lock owns them. Asking
+  // only if available lets a second tab hear "in use" at once instead of waiting.
+  if (!lockHeld && navigator.locks) {
+    lockHeld = await holdLockForLife(name);
+    if (!lockHeld) {
+      throw new StoreUnavailableError('in-use');
+    }
+  }
+  const sqlite3 = await initSqlite({
+    // The app ships sqlite3.wasm beside this worker's bundle, at the site root.
+    locateFile: (file) => new URL(file, self.location.href).href,
+  });
+  const pool = await installPool(sqlite3);
+  engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`));
+}
+
+async function hasLastingStorage(): Promise<boolean> {
+  if (
+    typeof navigator.storage?.getDirectory !== 'function' ||
+    typeof FileSystemFileHandle === 'undefined' ||
+    typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function'
+  ) {
+    return false;
+  }
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch {
+    // Private windows of some browsers refuse OPFS outright.
+    return false;
+  }
+}
+
+/** Resolves true once the lock is ours (kept until this worker ends with its page), false when taken. */
+function holdLockForLife(name: string): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // Right after a reload the previous page's worker can still be letting go of its
+  // access handles although its lock is already released; give it a moment.
+  const delaysMs = [50, 100, 200, 400, 800];
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      const handlesTaken = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (handlesTaken && attempt < delaysMs.length) {
+        await new Promise((resolve) => setTimeout(resolve, delaysMs[attempt]));
+        continue;
+      }
+      throw handlesTaken ? new StoreUnavailableError('in-use') : new StoreUnavailableError('no-storage');
+    }
+  }
+}

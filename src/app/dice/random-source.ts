@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+
+import { cryptoRandom, type RandomSource } from './crypto-random';
+
+export { cryptoRandom, uniformFromWords, type RandomSource } from './crypto-random';
+
+/**
+ * Where the roll engine gets its randomness. The app uses the crypto-backed default;
+ * component tests provide a scripted source to get exact die faces.
+ */
+export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
+  providedIn: 'root',
+  factory: () => cryptoRandom,
+});

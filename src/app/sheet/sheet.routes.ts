@@ -1,0 +1,30 @@
+import { Routes } from '@angular/router';
+import { CharacterActionSection } from './character-action-section';
+import { CharacterArmourSection } from './character-armour-section';
+import { CharacterAttributesSection } from './character-attributes-section';
+import { CharacterBoonSection } from './character-boon-section';
+import { CharacterDetailSection } from './character-detail-section';
+import { CharacterFeatSection } from './character-feat-section';
+import { CharacterFlawSection } from './character-flaw-section';
+import { CharacterItemSection } from './character-item-section';
+import { CharacterNotesSection } from './character-notes-section';
+import { CharacterPerkSection } from './character-perk-section';
+import { CharacterStatusSection } from './character-status-section';
+import { CharacterWeaponSection } from './character-weapon-section';
+
+/** Outlet children of "charactermain"; the sheet loads as one chunk so all tabs open together. */
+export const sheetRoutes: Routes = [
+  { path: 'characterdetails', component: CharacterDetailSection, outlet: 'detailsoutlet' },
+  { path: 'characterdetails/:isNew', component: CharacterDetailSection, outlet: 'detailsoutlet' },
+  { path: 'characterattributes', component: CharacterAttributesSection, outlet: 'attributesoutlet' },
+  { path: 'characterperks', component: CharacterPerkSection, outlet: 'perksoutlet' },
+  { path: 'characterflaws', component: CharacterFlawSection, outlet: 'flawsoutlet' },
+  { path: 'characterfeats', component: CharacterFeatSection, outlet: 'featsoutlet' },
+  { path: 'characteractions', component: CharacterActionSection, outlet: 'actionsoutlet' },
+  { path: 'characterboons', component: CharacterBoonSection, outlet: 'boonsoutlet' },
+  { path: 'characterweapons', component: CharacterWeaponSection, outlet: 'weaponsoutlet' },
+  { path: 'characterarmour', component: CharacterArmourSection, outlet: 'armouroutlet' },
+  { path: 'characteritems', component: CharacterItemSection, outlet: 'itemsoutlet' },
+  { path: 'characternotes', component: CharacterNotesSection, outlet: 'notesoutlet' },
+  { path: 'characterstatus', component: CharacterStatusSection, outlet: 'statusesoutlet' },
+];

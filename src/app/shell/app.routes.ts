@@ -1,0 +1,32 @@
+import { Routes } from '@angular/router';
+import { HomeScreen } from './home-screen';
+import { MenuScreen } from './menu-screen';
+
+/** The twelve sheet sections, each in its own named outlet, all shown at once. */
+export const CHARACTER_MAIN_URL =
+  '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
+
+export const routes: Routes = [
+  { path: '', redirectTo: '/menu/home', pathMatch: 'full' },
+  {
+    path: 'menu',
+    component: MenuScreen,
+    children: [
+      { path: 'home', component: HomeScreen },
+      {
+        path: 'characterlist',
+        loadComponent: () => import('./character-list-screen').then((m) => m.CharacterListScreen),
+      },
+      {
+        path: 'diceRoller',
+        loadComponent: () => import('../dice/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog),
+      },
+    ],
+  },
+  { path: 'charactermain', redirectTo: CHARACTER_MAIN_URL, pathMatch: 'full' },
+  {
+    path: 'charactermain',
+    loadComponent: () => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen),
+    loadChildren: () => import('../sheet/sheet.routes').then((m) => m.sheetRoutes),
+  },
+];

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { AppText } from '../core/app-text';
+import { Character } from '../core/records';
+import { CharacterService } from '../core/rules/character.service';
+import { SessionService } from '../core/session/session.service';
+import { StoreUnavailableError } from '../core/store/store-errors';
+import { RepositoryService } from '../core/store/repository.service';
+import { DeviceInfo } from './platform/device-info';
+import { ModalDialogService } from './platform/modal-dialog.service';
+import { RouterExtensions } from './platform/router-extensions';
+
+/** What the home screen says when the store cannot be used at all. */
+export const STORE_IN_USE_TEXT = 'Tarnwick is open in another tab. Close it there, then reload this page.';
+export const NO_STORAGE_TEXT =
+  'This browser gives Tarnwick no storage, so nothing you enter could be kept. Open Tarnwick in a normal (not private) window.';
+
+/** The first screen of every run: opens the store and leads to characters and the compendium. */
+@Component({
+  selector: 'home',
+  imports: [IonButton, IonIcon, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home-screen.html',
+  styleUrl: './home-screen.scss',
+})
+export class HomeScreen {
+  protected readonly repositoryService = inject(RepositoryService);
+  protected readonly sessionService = inject(SessionService);
+  protected readonly characterService = inject(CharacterService);
+  private readonly routerExtensions = inject(RouterExtensions);
+  private readonly modalDialogService = inject(ModalDialogService);
+  private readonly deviceInfo = inject(DeviceInfo);
+  loading = false;
+
+  /** Set when the store cannot be opened for a reason the user can act on. */
+  protected readonly storeProblem = signal<string | undefined>(undefined);
+  protected readonly isIOS = this.deviceInfo.isIOS;
+
+  constructor() {
+    // The store's worker starts only after the home screen has painted.
+    afterNextRender(() => void this.afterShown());
+  }
+
+  navigateToCharacterMain(): void {
+    this.sessionService.editMode = true;
+    this.repositoryService.character = new Character();
+    void this.routerExtensions.navigateByUrl('/charactermain');
+  }
+
+  protected navigateTo(url: string): void {
+    void this.routerExtensions.navigateByUrl(url);
+  }
+
+  private async afterShown(): Promise<void> {
+    if (!AppText.version) AppText.version = 'Version: ' + this.deviceInfo.versionName;
+    if (!this.repositoryService.dbIntialised()) {
+      let version: unknown;
+      try {
+        version = await this.repositoryService.openDB();
+      } catch (error) {
+        if (error instanceof StoreUnavailableError) {
+          this.storeProblem.set(error.reason === 'in-use' ? STORE_IN_USE_TEXT : NO_STORAGE_TEXT);
+        }
+        return;
+      }
+      console.log(version);
+      if (Number(version) === 0) void this.offerTutorial();
+    }
+  }
+
+  private async offerTutorial(): Promise<void> {
+    const { ConfirmDialog } = await import('./confirm-dialog');
+    const answer = await this.modalDialogService.open<boolean>(ConfirmDialog, {
+      context: { message: AppText.introMessage + AppText.tutorial.start },
+      fullscreen: false,
+    });
+    if (answer === true) {
+      this.sessionService.tutorialMode = true;
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  book,
+  briefcase,
+  chevronBack,
+  close,
+  dice,
+  download,
+  ellipsisVertical,
+  enter,
+  exitOutline,
+  folderOpen,
+  funnel,
+  handLeft,
+  handRight,
+  heart,
+  help,
+  home,
+  informationCircle,
+  menu,
+  newspaper,
+  pencil,
+  personCircle,
+  remove,
+  save,
+  shield,
+} from 'ionicons/icons';
+
+let registered = false;
+
+/** Registers every icon the app shows, once per run. */
+export function registerIcons(): void {
+  if (registered) return;
+  registered = true;
+  addIcons({
+    add,
+    'arrow-back': arrowBack,
+    book,
+    briefcase,
+    'chevron-back': chevronBack,
+  close,
+    dice,
+    download,
+    'ellipsis-vertical': ellipsisVertical,
+    enter,
+    'exit-outline': exitOutline,
+    'folder-open': folderOpen,
+    funnel,
+    'hand-left': handLeft,
+    'hand-right': handRight,
+    heart,
+    help,
+    home,
+    'information-circle': informationCircle,
+    menu,
+    newspaper,
+    pencil,
+    'person-circle': personCircle,
+    remove,
+    save,
+    shield,
+  });
+}

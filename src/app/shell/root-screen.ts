@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Character } from '../core/records';
+import { CharacterService } from '../core/rules/character.service';
+import { SessionService } from '../core/session/session.service';
+import { RepositoryService } from '../core/store/repository.service';
+import { installStoreTestHooks } from '../core/store/store-test-hooks';
+import { Injector } from '@angular/core';
+import { DeviceInfo } from './platform/device-info';
+import { registerIcons } from './platform/icons';
+import { ModalDialogService } from './platform/modal-dialog.service';
+import { RouterExtensions } from './platform/router-extensions';
+
+interface DrawerEntry {
+  text: string;
+  icon: string;
+  route?: string;
+  newCharacter?: boolean;
+  dice?: boolean;
+}
+
+/** The root screen: the side drawer around the page outlet. */
+@Component({
+  selector: 'ns-app',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './root-screen.html',
+  styleUrl: './root-screen.scss',
+})
+export class RootScreen {
+  // Created in this order at start-up: rules, store, session.
+  protected readonly characterService = inject(CharacterService);
+  protected readonly repositoryService = inject(RepositoryService);
+  protected readonly sessionService = inject(SessionService);
+  private readonly routerExtensions = inject(RouterExtensions);
+  private readonly menuController = inject(MenuController);
+  private readonly modalDialogService = inject(ModalDialogService);
+
+  protected readonly entries: readonly DrawerEntry[] = [
+    { text: ' New Character', icon: 'add', newCharacter: true },
+    { text: ' Load Character', icon: 'exit-outline', route: 'menu/characterlist' },
+    { text: ' Compendium', icon: 'book', route: 'menu/compendium' },
+    { text: ' GM tools', icon: 'briefcase', route: 'menu/encounterlist' },
+    { text: ' Import', icon: 'enter', route: 'menu/import' },
+    { text: ' Home', icon: 'home', route: 'menu/home' },
+    { text: ' Licence Info', icon: 'newspaper', route: 'menu/licenseinfo' },
+    { text: ' Help', icon: 'help', route: 'menu/help' },
+    { text: ' About', icon: 'information-circle', route: 'menu/about' },
+    { text: ' Generic Dice Roller', icon: 'dice', dice: true },
+    { text: ' Ashfell Dice Roller', icon: 'dice', dice: false },
+  ];
+
+  constructor() {
+    registerIcons();
+    this.sessionService.isIOS = inject(DeviceInfo).isIOS;
+    installStoreTestHooks(inject(Injector));
+  }
+
+  protected onEntryTap(entry: DrawerEntry): void {
+    if (entry.dice !== undefined) {
+      void this.openGenericDieRoller(entry.dice);
+      return;
+    }
+    if (entry.newCharacter) {
+      this.sessionService.editMode = true;
+      this.repositoryService.character = new Character();
+      void this.routerExtensions.navigateByUrl('/charactermain');
+    } else if (entry.route) {
+      void this.routerExtensions.navigateByUrl('/' + entry.route);
+    }
+    void this.menuController.close();
+  }
+
+  /** Opens the free dice roller (true) or the game's dice roll dialog (false). */
+  async openGenericDieRoller(generic: boolean): Promise<void> {
+    await this.menuController.close();
+    if (generic) {
+      const { GenericDiceRollDialog } = await import('../dice/generic-dice-roll-dialog');
+      await this.modalDialogService.open(GenericDiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: false });
+    } else {
+      const { DiceRollDialog } = await import('../dice/dice-roll-dialog');
+      await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: true });
+    }
+  }
+}
