@@ -2,11 +2,31 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The action bar of the page on top (Ionic keeps earlier pages in the DOM, hidden). */
 export function actionBar(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden) ion-toolbar').first();
+  return topPage(page).locator('ion-header ion-toolbar').first();
 }
 
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+/** The sheet, when it is the page on top. */
+export function sheet(page: Page): Locator {
+  return page.locator('ion-router-outlet#main > character-main.ion-page:not(.ion-page-hidden)');
+}
+
+/** The page on top of the page outlet. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Opens the app. A fresh profile is a first run, which offers the tutorial: that offer
+ * is declined unless the test wants it.
+ */
+export async function openApp(page: Page, options: { firstRun?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  if (options.firstRun ?? true) {
+    const offer = page.locator('confirm-dialog');
+    await expect(offer).toContainText('Welcome to Tarnwick, Would you like to start the tutorial?');
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await expect(offer).toHaveCount(0);
+  }
   await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
 }
 
@@ -27,4 +47,9 @@ export async function acceptAlert(page: Page, message: string): Promise<void> {
 
 export function summaryValue(page: Page, group: 'Guard' | 'Toughness' | 'Resolve' | 'Hit points'): Locator {
   return page.locator('character-menu').getByRole('button', { name: group });
+}
+
+/** The character name field of the Details tab on the page on top. */
+export function nameField(page: Page): Locator {
+  return topPage(page).locator('input[placeholder="Enter name here."]');
 }

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptAlert, actionBar, openApp, openDrawerEntry, summaryValue } from './helpers';
+import { acceptAlert, actionBar, nameField, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
 async function newCharacterNamed(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'New Character' }).click();
-  await expect(page.locator('character-main')).toBeVisible();
-  if (name) await page.getByPlaceholder('Enter name here.').fill(name);
+  await expect(sheet(page)).toBeVisible();
+  if (name) await nameField(page).fill(name);
 }
 
 test.describe('start-up and navigation', () => {
@@ -39,17 +39,17 @@ test.describe('start-up and navigation', () => {
   test('three screens deep, three backs lead home and a fourth does nothing', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Load Character' }).click();
-    await expect(page.locator('character-list')).toBeVisible();
+    await expect(topPage(page).locator('character-list')).toBeVisible();
     await openDrawerEntry(page, 'New Character');
-    await expect(page.locator('character-main')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
     await openDrawerEntry(page, 'Load Character');
-    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list')).toBeVisible();
+    await expect(topPage(page).locator('character-list')).toBeVisible();
 
     const back = () => actionBar(page).getByRole('button', { name: 'Back' }).first().click();
     await back();
-    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-main')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
     await back();
-    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list')).toBeVisible();
+    await expect(topPage(page).locator('character-list')).toBeVisible();
     await back();
     await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
     await expect(actionBar(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -59,7 +59,7 @@ test.describe('start-up and navigation', () => {
   test('the browser back button follows the app history and never leaves the app', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Load Character' }).click();
-    await expect(page.locator('character-list')).toBeVisible();
+    await expect(topPage(page).locator('character-list')).toBeVisible();
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await expect(page).toHaveURL(/\/menu\/home$/);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
@@ -87,13 +87,13 @@ test.describe('saving from the action bar', () => {
     await expect(bar.getByRole('button', { name: 'Save' })).toHaveCount(0);
 
     await bar.getByRole('button', { name: 'Edit' }).click();
-    await page.getByPlaceholder('Enter name here.').fill('Brannoc the Bold');
+    await nameField(page).fill('Brannoc the Bold');
     await bar.getByRole('button', { name: 'Save' }).click();
     await acceptAlert(page, 'Saved successfully');
 
     await page.reload();
     await openDrawerEntry(page, 'Load Character');
-    const rows = page.locator('character-list ion-item');
+    const rows = topPage(page).locator('character-list ion-item');
     await expect(rows).toHaveCount(1);
     await expect(rows).toHaveText(['Brannoc the Bold']);
   });
@@ -104,7 +104,7 @@ test.describe('saving from the action bar', () => {
     await actionBar(page).getByRole('button', { name: 'Save' }).dblclick();
     await acceptAlert(page, 'Saved successfully');
     await openDrawerEntry(page, 'Load Character');
-    await expect(page.locator('character-list ion-item')).toHaveCount(1);
+    await expect(topPage(page).locator('character-list ion-item')).toHaveCount(1);
   });
 });
 
@@ -115,13 +115,13 @@ test.describe('character list', () => {
     await openApp(page);
     for (const name of ['Ash', 'Birch', 'Cedar']) {
       await openDrawerEntry(page, 'New Character');
-      await page.locator('.ion-page:not(.ion-page-hidden)').getByPlaceholder('Enter name here.').fill(name);
+      await nameField(page).fill(name);
       await actionBar(page).getByRole('button', { name: 'Save' }).click();
       await acceptAlert(page, 'Saved successfully');
     }
-    await page.goto('/');
+    await openApp(page, { firstRun: false });
     await page.getByRole('button', { name: 'Load Character' }).click();
-    const rows = page.locator('character-list ion-item');
+    const rows = topPage(page).locator('character-list ion-item');
     await expect(rows).toHaveText(['Ash', 'Birch', 'Cedar']);
 
     await rows.nth(1).getByRole('button', { name: 'Remove' }).click();
@@ -129,13 +129,13 @@ test.describe('character list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await rows.filter({ hasText: 'Cedar' }).getByText('Cedar').click();
-    await expect(page.locator('character-main')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
     await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();
     await expect(actionBar(page).getByRole('button', { name: 'Save' })).toHaveCount(0);
 
     await page.reload();
     await openDrawerEntry(page, 'Load Character');
-    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list ion-item')).toHaveText(['Ash', 'Cedar']);
+    await expect(topPage(page).locator('character-list ion-item')).toHaveText(['Ash', 'Cedar']);
   });
 });
 
@@ -157,7 +157,7 @@ test.describe('one tab at a time', () => {
   test('a second tab says the app is open elsewhere while the first still saves', async ({ page, context }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Load Character' }).click();
-    await expect(page.locator('character-list')).toBeVisible();
+    await expect(topPage(page).locator('character-list')).toBeVisible();
 
     const second = await context.newPage();
     await second.goto('/');
@@ -166,10 +166,10 @@ test.describe('one tab at a time', () => {
     );
 
     await openDrawerEntry(page, 'New Character');
-    await page.getByPlaceholder('Enter name here.').fill('Still here');
+    await nameField(page).fill('Still here');
     await actionBar(page).getByRole('button', { name: 'Save' }).click();
     await acceptAlert(page, 'Saved successfully');
     await openDrawerEntry(page, 'Load Character');
-    await expect(page.locator('.ion-page:not(.ion-page-hidden) character-list ion-item')).toHaveText(['Still here']);
+    await expect(topPage(page).locator('character-list ion-item')).toHaveText(['Still here']);
   });
 });

@@ -12,6 +12,8 @@ import { RollEngine } from './roll-engine';
  */
 @Injectable({ providedIn: 'root' })
 export class RollService extends RollEngine {
+  // A constructor parameter rather than inject(), so tests can build it with `new`.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(@Optional() @Inject(RANDOM_SOURCE) random?: RandomSource | null) {
     super(random ?? cryptoRandom);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterEveryRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Subscription } from 'rxjs';
@@ -7,7 +7,8 @@ import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { RouterExtensions } from '../shell/platform/router-extensions';
-import { openSheetDialog } from './sheet-dialogs';
+import { ModalDialogService } from '../shell/platform/modal-dialog.service';
+import type { BonusKind } from './bonus-editor-dialog';
 
 /** Guard, Toughness, Resolve and hit points of the current character, always current. */
 @Component({
@@ -22,13 +23,16 @@ export class CharacterSummaryBar {
   protected readonly characterService = inject(CharacterService);
   protected readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
+  private readonly modalDialogService = inject(ModalDialogService);
 
   private readonly guardValue = signal(0);
   private readonly toughnessValue = signal(0);
   private readonly resolveValue = signal(0);
   private readonly maxHitPointsValue = signal(0);
+  private readonly currentHPValue = signal<unknown>(undefined);
   readonly encounterMode: boolean;
   private readonly subscriptions = new Subscription();
+  private dialogOpen = false;
 
   get guard(): number {
     return this.guardValue();
@@ -53,19 +57,47 @@ export class CharacterSummaryBar {
     rules.onCharacterUpdated.next(this.repositoryService.character);
     this.encounterMode = this.sessionService.encounterMode;
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+    // Current hit points are a plain field that the HP dialog (a modal outside this
+    // view tree) changes, and the bar sits in an OnPush sheet, so neither Default change
+    // detection nor a parent check would reach it. After each render of the app the
+    // field is compared with what the bar shows; a difference goes into a signal, which
+    // refreshes just this bar. It also catches a character replaced while the bar lives.
+    this.currentHPValue.set(this.repositoryService.character?.currentHP);
+    afterEveryRender(() => {
+      const currentHP: unknown = this.repositoryService.character?.currentHP;
+      if (!Object.is(currentHP, this.currentHPValue())) this.currentHPValue.set(currentHP);
+    });
   }
 
   /** Current hit points are shown straight from the character, not copied. */
   protected get currentHP(): unknown {
-    return this.repositoryService.character?.currentHP;
+    return this.currentHPValue();
   }
 
-  showBonusWindow(kind: 'Guard' | 'Toughness' | 'Resolve'): void {
-    void openSheetDialog('bonus', kind);
+  /** The dialogs load on first use, so the sheet itself stays small. */
+  async showBonusWindow(kind: Extract<BonusKind, 'Guard' | 'Toughness' | 'Resolve'>): Promise<void> {
+    await this.openOnce(async () => {
+      const { openBonusEditor } = await import('./bonus-editor-dialog');
+      await openBonusEditor(this.modalDialogService, kind);
+    });
   }
 
-  openHealthEditorWindow(): void {
-    void openSheetDialog('hp');
+  async openHealthEditorWindow(): Promise<void> {
+    await this.openOnce(async () => {
+      const { HpEditorDialog } = await import('./hp-editor-dialog');
+      await this.modalDialogService.open(HpEditorDialog, { context: {}, fullscreen: false });
+    });
+  }
+
+  /** A quick second tap, before the first dialog is up, would stack a second one. */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      await open();
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 
   goBackToEncounterParticipant(): void {

@@ -21,6 +21,8 @@ import { SystemDialogs } from './platform/system-dialogs';
   selector: 'menu',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // <menu> is a list element; the action bar is not a list.
+  host: { role: 'none' },
   templateUrl: './menu-screen.html',
   styleUrl: './menu-screen.scss',
 })

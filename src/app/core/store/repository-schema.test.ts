@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { RepositoryService } from './repository.service';
 import { RecordingSqlDatabase, rawRows, tableNames } from './store-test-kit';
@@ -29,20 +29,18 @@ async function fileAtVersion(version: number): Promise<RecordingSqlDatabase> {
   await sql.open('tarnwick.db');
   for (let step = 1; step <= version; step++) {
     for (const [table, column] of CREATED_IN[step]) {
-      await sql.run(
-        `CREATE TABLE ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, ${column} TEXT)`,
-      );
+      await sql.run(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, ${column} TEXT)`);
     }
   }
   if (version >= 1) {
-    await sql.run("INSERT INTO boon (name, stringifiedBoon) VALUES ('Ward', '{\"name\":\"Ward\"}')");
+    await sql.run('INSERT INTO boon (name, stringifiedBoon) VALUES (\'Ward\', \'{"name":"Ward"}\')');
   }
   await sql.setUserVersion(version);
   sql.statements.length = 0;
   return sql;
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -62,6 +60,7 @@ describe('openDB', () => {
     const store = new RepositoryService(sql);
 
     await expect(store.openDB()).resolves.toBe(found);
+    const ran = [...sql.statements];
 
     expect(await sql.getUserVersion()).toBe(5);
     expect(await tableNames(sql)).toEqual(ALL_TABLES);
@@ -70,8 +69,10 @@ describe('openDB', () => {
       ['Start Version: ' + found],
       ...upgrades.map((version) => ['Upgraded to version: ' + version]),
     ]);
-    // Exactly the statements of the missing steps ran, and what was stored survived them.
-    expect(sql.statements).toHaveLength(upgrades.flatMap((version) => CREATED_IN[version]).length);
+    // Exactly the missing steps' tables were created, in order, and what was stored survived.
+    expect(ran.map((statement) => statement.split(' (')[0])).toEqual(
+      upgrades.flatMap((version) => CREATED_IN[version]).map(([table]) => `CREATE TABLE IF NOT EXISTS ${table}`),
+    );
     if (found >= 1) {
       expect(await rawRows(sql, 'boon')).toEqual([[1, 'Ward', '{"name":"Ward"}']]);
     }
@@ -136,10 +137,6 @@ describe('openDB', () => {
     await expect(reopened.openDB()).resolves.toBe(3);
     expect(await sql.getUserVersion()).toBe(5);
     expect(await tableNames(sql)).toEqual(ALL_TABLES);
-    expect(logged()).toEqual([
-      ['Start Version: 3'],
-      ['Upgraded to version: 4'],
-      ['Upgraded to version: 5'],
-    ]);
+    expect(logged()).toEqual([['Start Version: 3'], ['Upgraded to version: 4'], ['Upgraded to version: 5']]);
   });
 });

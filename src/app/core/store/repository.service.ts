@@ -1,16 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import {
-  Bane,
-  Boon,
-  Character,
-  Encounter,
-  Feat,
-  Flaw,
-  Item,
-  Perk,
-  Weapon,
-} from '../records';
+import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from '../records';
 import type { SqlDatabase, SqlValue } from './sql-database';
 import { SQL_DATABASE } from './sql-database.token';
 import { StoreError } from './store-errors';
@@ -58,6 +48,8 @@ export class RepositoryService {
   private opening: Promise<number> | undefined;
   private persistenceRequested = false;
 
+  // The app gets its engine through the factory above; Node tests hand theirs in directly.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(private readonly sql: SqlDatabase) {}
 
   dbIntialised(): boolean {
@@ -257,11 +249,7 @@ export class RepositoryService {
 
   // ---- the common parts
 
-  private async saveRecord(
-    table: TableStatements,
-    record: StoredRecord,
-    style: FailureStyle,
-  ): Promise<number> {
+  private async saveRecord(table: TableStatements, record: StoredRecord, style: FailureStyle): Promise<number> {
     const id = Number(record.id);
     const name = nameOf(record);
     const json = JSON.stringify(record);
@@ -294,11 +282,7 @@ export class RepositoryService {
     return this.insertOne(table, style, [name, json]);
   }
 
-  private async insertOne(
-    table: TableStatements,
-    style: FailureStyle,
-    params: readonly SqlValue[],
-  ): Promise<number> {
+  private async insertOne(table: TableStatements, style: FailureStyle, params: readonly SqlValue[]): Promise<number> {
     let newId: number;
     try {
       ({ lastInsertRowId: newId } = await this.sql.run(table.insert, params));

@@ -5,12 +5,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { SqliteEngine } from './sqlite-engine';
-import {
-  toWireError,
-  type WorkerRequest,
-  type WorkerResponse,
-  type WorkerResults,
-} from './sql-worker-protocol';
+import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
 
 const POOL_OPTIONS = {
@@ -27,6 +22,7 @@ const initSqlite = sqlite3InitModule as unknown as (options: {
 }) => Promise<Sqlite3Static>;
 
 let engine: SqliteEngine | undefined;
+let sqliteLoading: Promise<Sqlite3Static> | undefined;
 let lockHeld = false;
 // One request at a time, in arrival order, so nothing can overtake an open in progress.
 let queue: Promise<void> = Promise.resolve();
@@ -74,6 +70,12 @@ async function open(name: string): Promise<void> {
   if (engine) {
     return;
   }
+  // Fetching and compiling the engine takes longest; let it run while the checks below wait.
+  sqliteLoading ??= initSqlite({
+    // The app ships sqlite3.wasm beside this worker's bundle, at the site root.
+    locateFile: (file) => new URL(file, self.location.href).href,
+  });
+  sqliteLoading.catch(() => undefined);
   if (!(await hasLastingStorage())) {
     throw new StoreUnavailableError('no-storage');
   }
@@ -85,12 +87,17 @@ async function open(name: string): Promise<void> {
       throw new StoreUnavailableError('in-use');
     }
   }
-  const sqlite3 = await initSqlite({
-    // The app ships sqlite3.wasm beside this worker's bundle, at the site root.
-    locateFile: (file) => new URL(file, self.location.href).href,
-  });
+  const sqlite3 = await sqliteLoading;
   const pool = await installPool(sqlite3);
-  engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`));
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  // A write-ahead log makes a commit one append and one flush instead of a journal file
+  // written, flushed and removed. This VFS has no shared memory, so WAL needs the
+  // connection to keep its lock, which the tab owns anyway. FULL: every commit is
+  // flushed to disk before the save completes.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = FULL');
+  engine = new SqliteEngine(sqlite3, db);
 }
 
 async function hasLastingStorage(): Promise<boolean> {

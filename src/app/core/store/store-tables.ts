@@ -1,16 +1,7 @@
 import { SchemaVersion } from '../records';
 
 /** The nine tables, one per kind of stored record. */
-export type TableName =
-  | 'characterV2'
-  | 'boon'
-  | 'bane'
-  | 'feat'
-  | 'perk'
-  | 'flaw'
-  | 'weapon'
-  | 'item'
-  | 'encounter';
+export type TableName = 'characterV2' | 'boon' | 'bane' | 'feat' | 'perk' | 'flaw' | 'weapon' | 'item' | 'encounter';
 
 /** Everything the store says to one table. Only these fixed texts ever become statement text. */
 export interface TableStatements {

@@ -1,5 +1,5 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
 
 export interface ModalDialogOptions<TContext> {
@@ -14,30 +14,40 @@ export interface ModalDialogOptions<TContext> {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalDialogService {
-  private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private controller: Promise<ModalController> | undefined;
+
+  /** The modal component loads with the first dialog, not with the app. */
+  private modals(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then((m) =>
+      createEnvironmentInjector([m.ModalController], this.environmentInjector).get(m.ModalController),
+    );
+    return this.controller;
+  }
 
   async open<TResult = unknown, TContext = unknown>(
     component: Type<unknown>,
     options: ModalDialogOptions<TContext> = {},
   ): Promise<TResult | undefined> {
-    let modal: HTMLIonModalElement | undefined;
+    const holder: { modal?: HTMLIonModalElement } = {};
     let closedWith: { result: TResult | undefined } | undefined;
     const params = new ModalDialogParams<TContext, TResult>(options.context as TContext, (result) => {
       if (closedWith) return;
       closedWith = { result };
-      void modal?.dismiss(result);
+      void holder.modal?.dismiss(result);
     });
     const injector = Injector.create({
       providers: [{ provide: ModalDialogParams, useValue: params }],
       parent: this.injector,
     });
-    modal = await this.modalController.create({
+    const modal = await (await this.modals()).create({
       component,
       injector,
       cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
       backdropDismiss: !options.fullscreen,
     });
+    holder.modal = modal;
     await modal.present();
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 export interface ConfirmOptions {
   title?: string;
@@ -22,17 +22,24 @@ export interface PromptResult {
 /** The system alert, confirm and prompt dialogs, as phone users know them. */
 @Injectable({ providedIn: 'root' })
 export class SystemDialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<AlertController> | undefined;
+
+  /** The alert component loads with the first dialog, not with the app. */
+  private alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    return this.controller;
+  }
 
   async alert(message: string, okButtonText = 'OK'): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: [okButtonText] });
+    const alert = await (await this.alerts()).create({ message, buttons: [okButtonText] });
     await alert.present();
     await alert.onDidDismiss();
   }
 
   /** Resolves true for OK, false for cancel, undefined for neutral or a dismissal. */
   async confirm(options: ConfirmOptions): Promise<boolean | undefined> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: options.title,
       message: options.message,
       buttons: this.buttons(options),
@@ -43,7 +50,7 @@ export class SystemDialogs {
   }
 
   async prompt(options: PromptOptions): Promise<PromptResult> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: options.title,
       message: options.message,
       inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],

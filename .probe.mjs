@@ -1,0 +1,15 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-background-networking'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('console', (m) => console.log('console:', m.text()));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.goto('http://localhost:4310/');
+await page.getByRole('button', { name: 'Cancel' }).click();
+await page.waitForTimeout(500);
+await page.getByRole('button', { name: 'New Character' }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/shot.png' });
+console.log(page.url());
+const html = await page.evaluate(() => document.querySelector('ion-router-outlet').outerHTML.replace(/<style[\s\S]*?<\/style>/g,'').slice(0, 1500));
+console.log(html);
+await browser.close();

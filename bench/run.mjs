@@ -1,0 +1,9 @@
+// `npm run bench`: every benchmark in turn; exits non-zero when a figure is over its budget.
+import { runStoreBenchmark } from './store.bench.mjs';
+
+let withinBudget = true;
+for (const [name, run] of [['store', runStoreBenchmark]]) {
+  console.log(`\n== ${name}`);
+  withinBudget = (await run()) && withinBudget;
+}
+process.exitCode = withinBudget ? 0 : 1;

@@ -1,0 +1,163 @@
+// The store in real Chromium: SQLite in its worker on the origin private file system.
+// Runs against the end-to-end build, which puts the store on window.tarnwickStore.
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from '../tools/chromium.mjs';
+
+/** The part of the store these tests drive, as the page sees it. */
+interface StoreOnWindow {
+  tarnwickStore: {
+    character: { id: number; name: string };
+    openDB(): Promise<number>;
+    saveCharacter(character: object): Promise<number>;
+    getCharacters(): Promise<{ id: number; name: string }[]>;
+    saveBoons(boons: object[]): Promise<number[]>;
+    getBoons(): Promise<{ id: number; name: string }[]>;
+  };
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; name: string; reason?: string };
+
+async function storeReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Partial<StoreOnWindow>).tarnwickStore !== undefined);
+}
+
+/** Opens the store (the home screen may already be doing so; both share the one open). */
+async function openStore(page: Page): Promise<Outcome<number>> {
+  await storeReady(page);
+  return page.evaluate(async () => {
+    try {
+      return { ok: true as const, value: await (window as unknown as StoreOnWindow).tarnwickStore.openDB() };
+    } catch (error) {
+      const { name, reason } = error as { name: string; reason?: string };
+      return { ok: false as const, name, reason };
+    }
+  });
+}
+
+async function saveCharacterNamed(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (characterName) => {
+    const store = (window as unknown as StoreOnWindow).tarnwickStore;
+    const character = { ...structuredClone(store.character), name: characterName };
+    return store.saveCharacter(character);
+  }, name);
+}
+
+async function characterNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await (window as unknown as StoreOnWindow).tarnwickStore.getCharacters()).map((character) => character.name),
+  );
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The pid of the browser process running on this profile (not one of its helpers). */
+async function browserPid(userDataDir: string): Promise<number> {
+  for (const entry of await readdir('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const commandLine = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
+    const args = commandLine.split('\0');
+    if (args.includes(`--user-data-dir=${userDataDir}`) && !args.some((arg) => arg.startsWith('--type='))) {
+      return Number(entry);
+    }
+  }
+  throw new Error(`No browser process found for ${userDataDir}`);
+}
+
+async function processGone(pid: number): Promise<boolean> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
+  return status === '' || /^State:\s+Z/m.test(status);
+}
+
+test.describe('store on OPFS', () => {
+  test('keeps a saved character across a page reload', async ({ page }) => {
+    await page.goto('/');
+    expect(await openStore(page)).toMatchObject({ ok: true });
+    const id = await saveCharacterNamed(page, 'Survives reloads');
+
+    await page.reload();
+
+    expect(await openStore(page)).toEqual({ ok: true, value: 5 });
+    expect(await characterNames(page)).toEqual(['Survives reloads']);
+    expect(id).toBe(1);
+  });
+
+  test('keeps a saved character when the browser process is killed', async ({ baseURL }) => {
+    const executablePath = findChromium();
+    const userDataDir = await mkdtemp(join(tmpdir(), 'tarnwick-profile-'));
+    const launch = (): Promise<BrowserContext> =>
+      chromium.launchPersistentContext(userDataDir, { executablePath, args: CHROMIUM_ARGS, baseURL });
+    try {
+      const first = await launch();
+      const page = first.pages()[0] ?? (await first.newPage());
+      await page.goto('/');
+      expect(await openStore(page)).toMatchObject({ ok: true });
+      await saveCharacterNamed(page, 'Outlives the browser');
+      const boonIds = await page.evaluate(() =>
+        (window as unknown as StoreOnWindow).tarnwickStore.saveBoons([
+          { id: 0, name: 'Ward' },
+          { id: 0, name: 'Aegis' },
+        ]),
+      );
+      expect(boonIds).toEqual([1, 2]);
+
+      // No close, no unload: the save has to be on disk already when it completes.
+      const pid = await browserPid(userDataDir);
+      const closed = new Promise<void>((resolve) => first.once('close', () => resolve()));
+      process.kill(pid, 'SIGKILL');
+      await closed;
+      await expect.poll(() => processGone(pid)).toBe(true);
+
+      const second = await launch();
+      try {
+        const again = second.pages()[0] ?? (await second.newPage());
+        await again.goto('/');
+        expect(await openStore(again)).toEqual({ ok: true, value: 5 });
+        expect(await characterNames(again)).toEqual(['Outlives the browser']);
+        const boons = await again.evaluate(async () =>
+          (await (window as unknown as StoreOnWindow).tarnwickStore.getBoons()).map((boon) => [boon.id, boon.name]),
+        );
+        expect(boons).toEqual([
+          [1, 'Ward'],
+          [2, 'Aegis'],
+        ]);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(userDataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('tells a second tab the store is in use while the first keeps saving', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    expect(await openStore(first)).toMatchObject({ ok: true });
+    await saveCharacterNamed(first, 'Before the second tab');
+
+    const second = await context.newPage();
+    await second.goto('/');
+    expect(await openStore(second)).toEqual({ ok: false, name: 'StoreUnavailableError', reason: 'in-use' });
+
+    await saveCharacterNamed(first, 'While the second tab waits');
+    expect(await characterNames(first)).toEqual(['Before the second tab', 'While the second tab waits']);
+    expect(await openStore(second)).toEqual({ ok: false, name: 'StoreUnavailableError', reason: 'in-use' });
+
+    // Closing the first tab and reloading the second hands the store over, nothing lost.
+    await first.close();
+    await second.reload();
+    // The closed tab's worker lets go of the lock a moment after the tab is gone.
+    await expect.poll(() => openStore(second)).toEqual({ ok: true, value: 5 });
+    expect(await characterNames(second)).toEqual(['Before the second tab', 'While the second tab waits']);
+  });
+});

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { SystemDialogs } from '../shell/platform/system-dialogs';
+
+/** The one control for whole numbers: minus, the value (tap to type an amount), plus. */
+@Component({
+  selector: 'number-picker',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './number-picker.html',
+  styleUrl: './number-picker.scss',
+  host: {
+    '[style.grid-row]': 'row() || null',
+    '[style.grid-column]': 'col() || null',
+  },
+})
+export class NumberPicker {
+  private readonly systemDialogs = inject(SystemDialogs);
+
+  readonly row = input<string | number | undefined>(undefined);
+  readonly col = input<string | number | undefined>(undefined);
+  readonly class = input<string>('');
+  readonly value = input<number | string | null | undefined>(undefined);
+  readonly valueChange = output<number>();
+
+  /** Our own copy: the owner may ignore a change (a negative level), yet the picker shows it. */
+  protected readonly current = linkedSignal(() => toPickerNumber(this.value()));
+
+  increaseValue(up: boolean, step: number = 1): void {
+    const base = this.current();
+    const next = up ? base + Number(step) : base - Number(step);
+    const held = Number.isNaN(next) ? 0 : next;
+    this.current.set(held);
+    this.valueChange.emit(held);
+  }
+
+  async openMathDialog(): Promise<void> {
+    const { result, text } = await this.systemDialogs.prompt({
+      title: 'Number changer',
+      message: 'Enter value ',
+      okButtonText: 'Add',
+      cancelButtonText: 'Subtract',
+      neutralButtonText: 'Cancel',
+      defaultText: '0',
+    });
+    if (result === undefined) return;
+    this.increaseValue(result, parsePickerEntry(text));
+  }
+}
+
+// Plain decimal notation only: "0x10" or "1e3" typed on a phone keypad is a slip, not a number.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+function decimal(text: string): number {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/** A number, or a number written as text, counts; anything else is held as 0. */
+function toPickerNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isNaN(value) ? 0 : value;
+  if (typeof value === 'string') {
+    const n = decimal(value);
+    return Number.isNaN(n) ? 0 : n;
+  }
+  return 0;
+}
+
+/**
+ * The amount typed into the free-entry prompt. A blank entry adds nothing; anything
+ * else that is not a decimal number is NaN, which spoils the sum so the picker holds 0.
+ */
+function parsePickerEntry(text: string): number {
+  return text.trim() === '' ? 0 : decimal(text);
+}

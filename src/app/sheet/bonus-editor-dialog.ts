@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { BonusVisibility, Character } from '../core/records';
+import { CharacterService } from '../core/rules/character.service';
+import { RepositoryService } from '../core/store/repository.service';
+import { toNumber, Utility } from '../core/utility';
+import { NumberPicker } from '../compendium/number-picker';
+import { ModalDialogParams } from '../shell/platform/modal-dialog-params';
+import { ModalDialogService } from '../shell/platform/modal-dialog.service';
+
+export interface BonusEditorContext {
+  bonusVisibility?: BonusVisibility | null;
+}
+
+/** The kinds of bonus the dialog edits, as `Utility.getBonusVisibility` names them. */
+export type BonusKind = 'Guard' | 'Toughness' | 'Resolve' | 'Speed' | 'Initiative';
+
+/**
+ * Opens the bonus dialog for one kind as a centred card and completes when it closes.
+ * The dialog changes the current character in place; a caller that shows the value
+ * re-reads it afterwards.
+ */
+export async function openBonusEditor(modalDialogService: ModalDialogService, kind: BonusKind): Promise<void> {
+  const context: BonusEditorContext = { bonusVisibility: Utility.getBonusVisibility(kind) };
+  await modalDialogService.open(BonusEditorDialog, { context, fullscreen: false });
+}
+
+/**
+ * The save of the sheet's small dialogs: the whole current character, without the
+ * action bar's name check or message. A character saved for the first time keeps the
+ * new row id, so the next save updates that row. Rejects when the store fails.
+ */
+export async function saveCurrentCharacter(repositoryService: RepositoryService, character: Character): Promise<void> {
+  const id = await repositoryService.saveCharacter(character);
+  if (!(toNumber(character.id) > 0)) character.id = id;
+}
+
+/** The heading is the text of the first flag set, in this order. */
+const HEADINGS: readonly (readonly [keyof BonusVisibility, string])[] = [
+  ['showGuardBonus', 'Guard'],
+  ['showToughnessBonus', 'Toughness'],
+  ['showResolveBonus', 'Resolve'],
+  ['showSpeedBonus', 'Base Speed'],
+  ['showInitiativeBonus', 'Initiative'],
+];
+
+/** Edits one manual bonus of the current character; the summary bar follows every step. */
+@Component({
+  selector: 'bonus-editor',
+  imports: [IonButton, NumberPicker],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './bonus-editor-dialog.html',
+  styleUrl: './bonus-editor-dialog.scss',
+})
+export class BonusEditorDialog {
+  protected readonly repositoryService = inject(RepositoryService);
+  protected readonly characterService = inject(CharacterService);
+  private readonly params = inject<ModalDialogParams<BonusEditorContext | null | undefined, void>>(ModalDialogParams);
+
+  protected readonly character = this.repositoryService.character;
+  readonly showGuardBonus: boolean;
+  readonly showToughnessBonus: boolean;
+  readonly showResolveBonus: boolean;
+  readonly showSpeedBonus: boolean;
+  readonly showInitiativeBonus: boolean;
+  readonly headingText: string;
+  private saving = false;
+
+  constructor() {
+    const visibility = this.params.context?.bonusVisibility;
+    this.showGuardBonus = visibility?.showGuardBonus === true;
+    this.showToughnessBonus = visibility?.showToughnessBonus === true;
+    this.showResolveBonus = visibility?.showResolveBonus === true;
+    this.showSpeedBonus = visibility?.showSpeedBonus === true;
+    this.showInitiativeBonus = visibility?.showInitiativeBonus === true;
+    this.headingText = HEADINGS.find(([flag]) => this[flag])?.[1] ?? '';
+  }
+
+  // Each change is published before it is stored: the rules service works from the
+  // published value, so the summary bar is current before this handler returns.
+
+  onGuardBonusChange(value: number): void {
+    this.characterService.onGuardBonusUpdated.next(value);
+    this.character.guardBonus = value;
+  }
+
+  onToughnessBonusChange(value: number): void {
+    this.characterService.onToughnessBonusUpdated.next(value);
+    this.character.toughnessBonus = value;
+  }
+
+  onResolveBonusChange(value: number): void {
+    this.characterService.onResolveBonusUpdated.next(value);
+    this.character.resolveBonus = value;
+  }
+
+  onSpeedChange(value: number): void {
+    this.character.baseSpeed = value;
+  }
+
+  onInitiativeChange(value: number): void {
+    this.character.bonusInitiativeAdvantage = value;
+  }
+
+  async save(): Promise<void> {
+    // A second tap while a new character is being inserted must not insert it again.
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await saveCurrentCharacter(this.repositoryService, this.character);
+    } catch {
+      // The store has logged it; the dialog stays open and the change stays in memory.
+      return;
+    } finally {
+      this.saving = false;
+    }
+    this.params.closeCallback();
+  }
+
+  close(): void {
+    this.params.closeCallback();
+  }
+}
