@@ -9,6 +9,11 @@ function attributeRow(page: Page, name: string): Locator {
   return attributesTab(page).getByRole('listitem', { name, exact: true });
 }
 
+/** The roll button of a row; its text (dice notation) is slotted into the host, so read it there. */
+function rollButton(page: Page, name: string): Locator {
+  return attributeRow(page, name).locator('ion-button', { has: page.getByRole('button', { name: 'Roll' }) });
+}
+
 async function newCharacterOnAttributes(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'New Character' }).click();
@@ -21,7 +26,7 @@ async function showAttributes(page: Page): Promise<void> {
   await expect(attributesTab(page)).toBeVisible();
 }
 
-async function raise(page: Page, name: string, times: number): Promise<void> {
+async function raiseFromZero(page: Page, name: string, times: number): Promise<void> {
   const increase = attributeRow(page, name).getByRole('button', { name: 'Increase' });
   for (let i = 0; i < times; i++) await increase.click();
   await expect(attributeRow(page, name).getByRole('button', { name: String(times), exact: true })).toBeVisible();
@@ -79,9 +84,11 @@ async function closeSubstitutions(page: Page): Promise<void> {
 
 /** Opens the roll of a row and reads which score the dice roll dialog starts with. */
 async function rollOpensWith(page: Page, name: string, score: string, dice: string): Promise<void> {
-  await attributeRow(page, name).getByRole('button', { name: 'Roll' }).click();
+  await rollButton(page, name).click();
   const roller = page.locator('dice-roll');
-  await expect(roller.getByRole('group', { name: 'Ability Score' }).getByRole('button', { name: score, exact: true })).toBeVisible();
+  await expect(
+    roller.getByRole('group', { name: 'Ability Score' }).getByRole('button', { name: score, exact: true }),
+  ).toBeVisible();
   await expect(roller).toContainText(`Die Type: ${dice}`);
   await roller.getByRole('button', { name: 'Close' }).click();
   await expect(roller).toHaveCount(0);
@@ -95,7 +102,7 @@ test.describe('attributes', () => {
     await expect(tab.getByText('Total: 40')).toBeVisible();
     await expect(tab.getByRole('listitem')).toHaveCount(18);
 
-    await raise(page, 'Agility', 2);
+    await raiseFromZero(page, 'Agility', 2);
     await expect(tab.getByText('Spent: 3')).toBeVisible();
     await expect(summaryValue(page, 'Guard')).toHaveText('13');
 
@@ -105,7 +112,7 @@ test.describe('attributes', () => {
     await expect(summaryValue(page, 'Guard')).toHaveText('14');
 
     // Learning costs points but feeds no defense.
-    await raise(page, 'Learning', 1);
+    await raiseFromZero(page, 'Learning', 1);
     await expect(tab.getByText('Spent: 7')).toBeVisible();
     await expect(summaryValue(page, 'Guard')).toHaveText('14');
   });
@@ -126,14 +133,14 @@ test.describe('attributes', () => {
 
   test('rolls follow a substitution only with All Rolls on, and everything survives a reload', async ({ page }) => {
     await newCharacterOnAttributes(page);
-    await raise(page, 'Agility', 2);
-    await raise(page, 'Might', 5);
+    await raiseFromZero(page, 'Agility', 2);
+    await raiseFromZero(page, 'Might', 5);
     await saveAs(page, 'Wren');
 
     // View mode: the rows roll their own dice.
-    await expect(attributeRow(page, 'Agility').getByRole('button', { name: 'Roll' })).toHaveText('1d6');
-    await expect(attributeRow(page, 'Might').getByRole('button', { name: 'Roll' })).toHaveText('2d6');
-    await expect(attributeRow(page, 'Learning').getByRole('button', { name: 'Roll' })).toHaveText('0');
+    await expect(rollButton(page, 'Agility')).toHaveText('1d6');
+    await expect(rollButton(page, 'Might')).toHaveText('2d6');
+    await expect(rollButton(page, 'Learning')).toHaveText('0');
 
     let dialog = await openSubstitutions(page);
     await addSubstitution(page, 'Might', 'Agility', true);

@@ -120,7 +120,7 @@ test.describe('details tab', () => {
     await expect(description).not.toBeEditable();
   });
 
-  test('the initiative reads the dice of Agility and rolls in the dice dialog', async ({ page }) => {
+  test('the initiative reads the dice of Agility and rolls them with its advantage', async ({ page }) => {
     await newCharacter(page);
     await sheet(page).locator('ion-segment-button', { hasText: 'Attributes' }).click();
     const agility = sheet(page).locator('character-attributes').getByRole('listitem', { name: 'Agility', exact: true });
@@ -129,19 +129,24 @@ test.describe('details tab', () => {
     const initiative = row(page, 'Initiative').getByRole('button');
     await expect(initiative).toHaveText('d20 + 1d8');
 
-    await initiative.click();
-    await expect(page.locator('ion-modal dice-roll')).toBeAttached();
-  });
-
-  test('the advantage row edits the initiative advantage in the bonus dialog', async ({ page }) => {
-    await newCharacter(page);
     await row(page, 'Advantage').getByRole('button').click();
-    const dialog = page.locator('bonus-editor');
-    await expect(dialog.getByRole('heading', { name: 'Initiative' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'Decrease' }).click();
-    await dialog.getByRole('button', { name: 'Decrease' }).click();
+    const bonus = page.locator('bonus-editor');
+    await expect(bonus.getByRole('heading', { name: 'Initiative' })).toBeVisible();
+    await bonus.getByRole('button', { name: 'Decrease' }).click();
+    await bonus.getByRole('button', { name: 'Decrease' }).click();
+    await bonus.getByRole('button', { name: 'Close' }).click();
+    await expect(bonus).toHaveCount(0);
+    await expect(row(page, 'Advantage').getByRole('button')).toHaveText('-2');
+
+    await initiative.click();
+    const dialog = page.locator('ion-modal dice-roll');
+    await expect(dialog.getByRole('group', { name: 'Ability Score' }).getByRole('button').nth(1)).toHaveText('3');
+    await expect(dialog.locator('.die-type')).toHaveText('1d8');
+    await expect(dialog.getByRole('button', { name: 'Advantage Type, Disadvantage' })).toBeVisible();
+    await expect(dialog.getByRole('group', { name: 'Advantage Value' }).getByRole('button').nth(1)).toHaveText('2');
+    await dialog.getByRole('button', { name: 'Roll' }).click();
+    await expect(dialog.locator('roll-results li').first()).toHaveText(/^d20 rolled a \d+$/);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(row(page, 'Advantage').getByRole('button')).toHaveText('-2');
   });
 });

@@ -17,9 +17,12 @@ function picker(dialog: Locator, row: string, button: 'Increase' | 'Decrease'): 
 }
 
 async function choose(page: Page, dialog: Locator, dropDown: string, option: string): Promise<void> {
-  await dialog.getByRole('combobox', { name: dropDown }).click();
+  // The drop-down's button is named after it and the entry it shows ("Dice Type, d2");
+  // Ionic lays its own control over that button, so the tap goes to the drop-down itself.
+  const named = page.getByRole('button', { name: new RegExp(`^${dropDown}, `) });
+  await dialog.locator('ion-select', { has: named }).click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('radio', { name: option }).click();
+  await sheet.getByRole('radio', { name: option, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 

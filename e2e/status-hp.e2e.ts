@@ -262,7 +262,8 @@ test.describe('statuses', () => {
     const editor = page.locator('status-editor');
     await expect(editor).toContainText('Slowed');
     await expect(statusSelect(editor)).toHaveCount(0);
-    await expect(editor.getByRole('button')).toHaveText(['Close']);
+    await expect(editor.getByRole('button')).toHaveCount(1);
+    await expect(editor.getByRole('button', { name: 'Close' })).toBeVisible();
     await editor.getByRole('button', { name: 'Close' }).click();
     await expect(editor).toHaveCount(0);
 

@@ -65,8 +65,24 @@ interface Harness {
 }
 
 const NAMES = [
-  'Agility', 'Fortitude', 'Might', 'Learning', 'Logic', 'Perception', 'Will', 'Deception', 'Persuasion',
-  'Presence', 'Alteration', 'Creation', 'Energy', 'Entropy', 'Influence', 'Movement', 'Prescience', 'Protection',
+  'Agility',
+  'Fortitude',
+  'Might',
+  'Learning',
+  'Logic',
+  'Perception',
+  'Will',
+  'Deception',
+  'Persuasion',
+  'Presence',
+  'Alteration',
+  'Creation',
+  'Energy',
+  'Entropy',
+  'Influence',
+  'Movement',
+  'Prescience',
+  'Protection',
 ];
 
 function characterWith(scores: Partial<Record<AttributeType, unknown>> = {}, xp: unknown = 0): Character {
@@ -132,9 +148,24 @@ describe('CharacterAttributesSection', () => {
       ['a fresh character', characterWith(), 'Spent: 0', 'Total: 40'],
       ['experience 2', characterWith({}, 2), 'Spent: 0', 'Total: 46'],
       ['experience as text', characterWith({}, '2'), 'Spent: 0', 'Total: 46'],
-      ['scores 2, 3 and 11', characterWith({ [AttributeType.Agility]: 2, [AttributeType.Logic]: 3, [AttributeType.Protection]: 11 }), 'Spent: 75', 'Total: 40'],
-      ['negative scores', characterWith({ [AttributeType.Might]: -1, [AttributeType.Will]: -2 }), 'Spent: 1', 'Total: 40'],
-      ['text and broken scores', characterWith({ [AttributeType.Might]: '3', [AttributeType.Will]: 'lots' }), 'Spent: 6', 'Total: 40'],
+      [
+        'scores 2, 3 and 11',
+        characterWith({ [AttributeType.Agility]: 2, [AttributeType.Logic]: 3, [AttributeType.Protection]: 11 }),
+        'Spent: 75',
+        'Total: 40',
+      ],
+      [
+        'negative scores',
+        characterWith({ [AttributeType.Might]: -1, [AttributeType.Will]: -2 }),
+        'Spent: 1',
+        'Total: 40',
+      ],
+      [
+        'text and broken scores',
+        characterWith({ [AttributeType.Might]: '3', [AttributeType.Will]: 'lots' }),
+        'Spent: 6',
+        'Total: 40',
+      ],
     ])('shows the header for %s', async (_, character, spent, total) => {
       const h = await render(character, false);
       expect(text(h.host.querySelector('.spent'))).toBe(spent);
@@ -222,7 +253,11 @@ describe('CharacterAttributesSection', () => {
   describe('score changes', () => {
     type Channel = 'onAgilityUpdated' | 'onMightUpdated' | 'onFortitudeUpdated' | 'onWillUpdated' | 'onPresenceUpdated';
     const CHANNELS: readonly Channel[] = [
-      'onAgilityUpdated', 'onMightUpdated', 'onFortitudeUpdated', 'onWillUpdated', 'onPresenceUpdated',
+      'onAgilityUpdated',
+      'onMightUpdated',
+      'onFortitudeUpdated',
+      'onWillUpdated',
+      'onPresenceUpdated',
     ];
     const CHANNEL_OF: Partial<Record<AttributeType, Channel>> = {
       [AttributeType.Agility]: 'onAgilityUpdated',
@@ -283,21 +318,40 @@ describe('CharacterAttributesSection', () => {
   describe('dialogs', () => {
     it.each<[string, AttributeSubstitution[], number]>([
       ['no substitution', [], 2],
-      ['Might to Agility for all rolls', [new AttributeSubstitution(AttributeType.Might, AttributeType.Agility, true)], 7],
-      ['Might to Agility for defenses only', [new AttributeSubstitution(AttributeType.Might, AttributeType.Agility, false)], 2],
-      ['only the first of two substitutions', [
-        new AttributeSubstitution(AttributeType.Learning, AttributeType.Agility, false),
-        new AttributeSubstitution(AttributeType.Might, AttributeType.Agility, true),
-      ], 2],
-    ])('rolling Agility with %s opens the dice roll dialog with the effective score', async (_, substitutions, score) => {
-      const character = characterWith({ [AttributeType.Agility]: 2, [AttributeType.Might]: 7, [AttributeType.Learning]: 4 });
-      character.attributeSubstitutions = substitutions;
-      const h = await render(character, false);
-      await h.section.openRollWindow(2, AttributeType.Agility);
-      expect(h.modals.opened).toEqual([
-        { component: DiceRollDialog, options: { context: { abilityModifier: score }, fullscreen: true } },
-      ]);
-    });
+      [
+        'Might to Agility for all rolls',
+        [new AttributeSubstitution(AttributeType.Might, AttributeType.Agility, true)],
+        7,
+      ],
+      [
+        'Might to Agility for defenses only',
+        [new AttributeSubstitution(AttributeType.Might, AttributeType.Agility, false)],
+        2,
+      ],
+      [
+        'only the first of two substitutions',
+        [
+          new AttributeSubstitution(AttributeType.Learning, AttributeType.Agility, false),
+          new AttributeSubstitution(AttributeType.Might, AttributeType.Agility, true),
+        ],
+        2,
+      ],
+    ])(
+      'rolling Agility with %s opens the dice roll dialog with the effective score',
+      async (_, substitutions, score) => {
+        const character = characterWith({
+          [AttributeType.Agility]: 2,
+          [AttributeType.Might]: 7,
+          [AttributeType.Learning]: 4,
+        });
+        character.attributeSubstitutions = substitutions;
+        const h = await render(character, false);
+        await h.section.openRollWindow(2, AttributeType.Agility);
+        expect(h.modals.opened).toEqual([
+          { component: DiceRollDialog, options: { context: { abilityModifier: score }, fullscreen: true } },
+        ]);
+      },
+    );
 
     it('the roll button opens the dialog for its own row', async () => {
       const h = await render(characterWith({ [AttributeType.Will]: 5 }), false);
@@ -306,14 +360,17 @@ describe('CharacterAttributesSection', () => {
       expect(h.modals.opened[0].options.context).toEqual({ abilityModifier: 5 });
     });
 
-    it.each([true, false])('opens the substitution dialog full screen with an empty context (edit mode %s)', async (editMode) => {
-      const h = await render(characterWith(), editMode);
-      h.host.querySelector<HTMLElement>('.substitution')!.click();
-      await vi.waitFor(() => expect(h.modals.opened).toHaveLength(1));
-      expect(h.modals.opened[0]).toEqual({
-        component: AttributeSubstitutionDialog,
-        options: { context: {}, fullscreen: true },
-      });
-    });
+    it.each([true, false])(
+      'opens the substitution dialog full screen with an empty context (edit mode %s)',
+      async (editMode) => {
+        const h = await render(characterWith(), editMode);
+        h.host.querySelector<HTMLElement>('.substitution')!.click();
+        await vi.waitFor(() => expect(h.modals.opened).toHaveLength(1));
+        expect(h.modals.opened[0]).toEqual({
+          component: AttributeSubstitutionDialog,
+          options: { context: {}, fullscreen: true },
+        });
+      },
+    );
   });
 });

@@ -23,12 +23,14 @@ interface OpenCall {
  */
 class AnsweringModalDialogService {
   private waiting: ((call: OpenCall) => void) | undefined;
+  opens = 0;
 
   nextOpen(): Promise<OpenCall> {
     return new Promise((resolve) => (this.waiting = resolve));
   }
 
   open(component: Type<unknown>, options: ModalDialogOptions<unknown> = {}): Promise<unknown> {
+    this.opens++;
     let answer: (result: unknown) => void = () => undefined;
     const closed = new Promise<unknown>((resolve) => (answer = resolve));
     this.waiting?.({
@@ -135,6 +137,17 @@ describe('CharacterStatusSection', () => {
     await fixture.whenStable();
     expect(rowTexts()).toEqual(rows);
     expect(character.statuses).toHaveLength(rows.length);
+  });
+
+  it('a double tap on plus opens one editor and adds one status', async () => {
+    await render([]);
+    const opened = modal.nextOpen();
+    buttons('Add')[0].click();
+    buttons('Add')[0].click();
+    await (await opened).close(status(StatusType.Fear, 0));
+    await fixture.whenStable();
+    expect(modal.opens).toBe(1);
+    expect(rowTexts()).toEqual(['Fear | Fails: 0']);
   });
 
   it('a new status on a row without a list starts the list', async () => {

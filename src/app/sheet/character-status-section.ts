@@ -28,6 +28,7 @@ export class CharacterStatusSection extends BaseScreen {
   // The list lives on the plain character object; changes made after a dialog closes
   // bump this so the (zoneless) view re-reads it.
   private readonly revision = signal(0);
+  private dialogOpen = false;
 
   /** The character's statuses; a stored row without a list shows none. */
   get statuses(): readonly (StatusInfo | null | undefined)[] {
@@ -43,18 +44,20 @@ export class CharacterStatusSection extends BaseScreen {
 
   /** Edits a status in place, or with nothing creates one and appends it on Save. */
   async openEditStatusWindow(status?: StatusInfo | null): Promise<void> {
-    const { StatusEditorDialog } = await import('./status-editor-dialog');
-    const context: StatusEditorContext = { selectedStatus: status ?? undefined };
-    const result = await this.modalDialogService.open<StatusInfo, StatusEditorContext>(StatusEditorDialog, {
-      context,
-      fullscreen: true,
+    await this.openOnce(async () => {
+      const { StatusEditorDialog } = await import('./status-editor-dialog');
+      const context: StatusEditorContext = { selectedStatus: status ?? undefined };
+      const result = await this.modalDialogService.open<StatusInfo, StatusEditorContext>(StatusEditorDialog, {
+        context,
+        fullscreen: true,
+      });
+      if (result && !status) {
+        const character = this.repositoryService.character;
+        if (!Array.isArray(character.statuses)) character.statuses = [];
+        character.statuses.push(result);
+      }
+      this.revision.update((n) => n + 1);
     });
-    if (result && !status) {
-      const character = this.repositoryService.character;
-      if (!Array.isArray(character.statuses)) character.statuses = [];
-      character.statuses.push(result);
-    }
-    this.revision.update((n) => n + 1);
   }
 
   removeStatus(position: number): void {
@@ -66,7 +69,20 @@ export class CharacterStatusSection extends BaseScreen {
 
   /** Statuses roll the d20 alone: ability 0 and no advantage. */
   async openRollWindow(): Promise<void> {
-    const { DiceRollDialog } = await import('../dice/dice-roll-dialog');
-    await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: true });
+    await this.openOnce(async () => {
+      const { DiceRollDialog } = await import('../dice/dice-roll-dialog');
+      await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: true });
+    });
+  }
+
+  /** A quick second tap, before the first dialog is up, would stack a second one (and add twice). */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      await open();
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 }

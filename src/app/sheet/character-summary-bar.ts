@@ -69,7 +69,7 @@ export class CharacterSummaryBar {
     });
   }
 
-  /** Current hit points are shown straight from the character, not copied. */
+  /** The character's own current hit points; the signal only mirrors them for re-rendering. */
   protected get currentHP(): unknown {
     return this.currentHPValue();
   }

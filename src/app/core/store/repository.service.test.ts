@@ -155,6 +155,16 @@ describe('characters', () => {
     await expect(store.getCharacterById(id)).resolves.toBeUndefined();
   });
 
+  it('reads none for a row whose JSON does not parse, and says so', async () => {
+    const { sql, store } = await openStore();
+    await sql.run('INSERT INTO characterV2 (name, stringifiedCharacter) VALUES (?, ?)', ['Torn', '{"name":']);
+    log.mockClear();
+
+    await expect(store.getCharacterById(1)).resolves.toBeUndefined();
+
+    expect(log.mock.calls).toEqual([['PARSE ERROR', 'characterV2', 1]]);
+  });
+
   it('logs "Inserting" before an insert and "Updating" with the id before an update', async () => {
     const { store } = await openStore();
     log.mockClear();
@@ -281,5 +291,22 @@ describe('persistent storage', () => {
     await store.saveCharacter(new Character());
 
     expect(sql.persistenceRequests).toBe(1);
+  });
+});
+
+describe('a first operation before the home screen opened the store', () => {
+  it('opens it first, so a reload on another screen still finds the saved records', async () => {
+    const sql = new NodeSqlDatabase();
+    const first = new RepositoryService(sql);
+    await first.openDB();
+    const saved = new Character();
+    saved.name = 'Kept';
+    await first.saveCharacter(saved);
+
+    // A second service over the same file stands for the app restarted on the character list.
+    const restarted = new RepositoryService(sql);
+    expect(restarted.dbIntialised()).toBe(false);
+    expect((await restarted.getCharacters()).map((c) => c.name)).toEqual(['Kept']);
+    expect(restarted.dbIntialised()).toBe(true);
   });
 });

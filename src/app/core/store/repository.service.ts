@@ -65,6 +65,15 @@ export class RepositoryService {
     return this.opening;
   }
 
+  /**
+   * The home screen opens the store, but a reload on any other screen starts the app
+   * there: the first operation then opens it, rather than failing and showing an empty
+   * app over the user's data.
+   */
+  private async ready(): Promise<void> {
+    if (!this.dbIntialised()) await this.openDB();
+  }
+
   private async openAndUpgrade(): Promise<number> {
     try {
       await this.sql.open(DATABASE_NAME);
@@ -205,6 +214,7 @@ export class RepositoryService {
 
   /** The stored character with that id, or undefined when no row has it. */
   async getCharacterById(id: number): Promise<Character | undefined> {
+    await this.ready();
     const { rows } = await this.sql.run(CHARACTER_BY_ID, [id]);
     const row = rows[0];
     return row ? this.recordOf<Character>(TABLES.characterV2.table, row) : undefined;
@@ -214,6 +224,7 @@ export class RepositoryService {
 
   async deleteCharacterById(id: number): Promise<true | undefined> {
     try {
+      await this.ready();
       await this.sql.run(TABLES.characterV2.deleteById, [id]);
       return true;
     } catch (error) {
@@ -224,6 +235,7 @@ export class RepositoryService {
 
   async deleteBoonById(id: number): Promise<true | undefined> {
     try {
+      await this.ready();
       await this.sql.run(TABLES.boon.deleteById, [id]);
       return true;
     } catch (error) {
@@ -239,6 +251,7 @@ export class RepositoryService {
       throw new StoreError(`Not a table of this store: ${JSON.stringify(tableName)}`);
     }
     try {
+      await this.ready();
       await this.sql.run(table.deleteById, [id]);
       return true;
     } catch (error) {
@@ -250,6 +263,7 @@ export class RepositoryService {
   // ---- the common parts
 
   private async saveRecord(table: TableStatements, record: StoredRecord, style: FailureStyle): Promise<number> {
+    await this.ready();
     const id = Number(record.id);
     const name = nameOf(record);
     const json = JSON.stringify(record);
@@ -294,6 +308,7 @@ export class RepositoryService {
   }
 
   private async insertAll(table: TableStatements, records: readonly StoredRecord[]): Promise<number[]> {
+    await this.ready();
     if (records.length === 0) {
       return [];
     }
@@ -305,6 +320,7 @@ export class RepositoryService {
   }
 
   private async readAll<T>(table: TableStatements): Promise<T[]> {
+    await this.ready();
     const { rows } = await this.sql.run(table.selectAll);
     const records: T[] = [];
     for (const row of rows) {

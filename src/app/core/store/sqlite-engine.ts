@@ -8,8 +8,8 @@ import { SqlError, type SqlResult, type SqlStatement, type SqlValue } from './sq
  * for the app too.
  */
 export class SqliteEngine {
-  // The store says the same few dozen fixed texts over and over; compiling each once
-  // makes a list save of a thousand rows about three times faster.
+  // The store says the same few dozen fixed texts over and over: compile each once, so a
+  // list save of a thousand rows doesn't parse and plan the same insert a thousand times.
   private readonly prepared = new Map<string, PreparedStatement>();
 
   constructor(
