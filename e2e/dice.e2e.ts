@@ -37,7 +37,10 @@ async function shownLines(dialog: Locator): Promise<{ lines: string[]; faces: nu
 }
 
 async function shownNumber(dialog: Locator, label: string): Promise<number> {
-  const text = await dialog.getByRole('group', { name: 'Roll results' }).locator('.line', { hasText: label }).textContent();
+  const text = await dialog
+    .getByRole('group', { name: 'Roll results' })
+    .locator('.line', { hasText: label })
+    .textContent();
   return Number((text ?? '').replace(label, '').trim());
 }
 
@@ -74,7 +77,9 @@ test.describe('dice dialogs on Android', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('the generic roller refuses a dice count of 0 with an alert and a negative advantage with a notice', async ({ page }) => {
+  test('the generic roller refuses a dice count of 0 with an alert and a negative advantage with a notice', async ({
+    page,
+  }) => {
     await openApp(page);
     await openDrawerEntry(page, ' Generic Dice Roller');
     const dialog = genericRoller(page);
@@ -141,7 +146,9 @@ test.describe('dice dialogs on iOS', () => {
       await dialog.getByRole('button', { name: 'Show Die Results' }).click();
       const alert = page.locator('ion-alert');
       await expect(alert).toBeVisible();
-      await expect(alert.locator('.alert-message')).toContainText(entry.includes('Generic') ? /d2 rolled a [12]/ : /d20 rolled a \d+/);
+      await expect(alert.locator('.alert-message')).toContainText(
+        entry.includes('Generic') ? /d2 rolled a [12]/ : /d20 rolled a \d+/,
+      );
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
     });

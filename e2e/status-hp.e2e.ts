@@ -1,10 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, actionBar, openApp, openDrawerEntry, summaryValue, topPage } from './helpers';
-
-/** The sheet on top; the routed sheet is itself the page, so it is not inside `topPage`. */
-function sheet(page: Page): Locator {
-  return page.locator('character-main.ion-page:not(.ion-page-hidden)');
-}
+import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
 async function newCharacter(page: Page): Promise<void> {
   await openApp(page);

@@ -2,8 +2,7 @@
 // unit tests, component tests, the two builds, then end-to-end in Chromium. Ends with
 // one line, "N passed, N failed", totalled over every runner.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { globSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -59,7 +58,8 @@ function runner(label, command, args, report, count) {
 
 runner('Unit tests (Node)', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest-node.json'], 'reports/vitest-node.json', countVitest);
 
-if (globSync('src/**/*.dom.test.ts').length > 0) {
+const hasComponentTests = readdirSync('src', { recursive: true }).some((f) => String(f).endsWith('.dom.test.ts'));
+if (hasComponentTests) {
   runner('Component tests (jsdom)', 'npx', ['ng', 'test', '--watch=false', '--progress=false'], 'reports/vitest-dom.json', countVitest);
 }
 

@@ -86,7 +86,11 @@ function pickerValue(h: Harness, row: 'Ability Score' | 'Advantage Value'): stri
   return text(picker(h, row).querySelector('button.value'));
 }
 
-async function step(h: Harness, row: 'Ability Score' | 'Advantage Value', direction: 'Increase' | 'Decrease'): Promise<void> {
+async function step(
+  h: Harness,
+  row: 'Ability Score' | 'Advantage Value',
+  direction: 'Increase' | 'Decrease',
+): Promise<void> {
   await click(h, picker(h, row).querySelector<HTMLElement>(`button[aria-label="${direction}"]`)!);
 }
 
@@ -175,7 +179,7 @@ describe('DiceRollDialog', () => {
     [10, 'Increase', '4d8', '0'],
     [1, 'Decrease', '1d4', '0'],
     ['7 (Might)', 'Increase', '2d10', '3d8'],
-  ])('a score of %j shows its dice and, after %s, the new score\'s dice', async (modifier, direction, before, after) => {
+  ])("a score of %j shows its dice and, after %s, the new score's dice", async (modifier, direction, before, after) => {
     const h = await open({ abilityModifier: modifier });
     expect(text(h.host.querySelector('.die-type'))).toBe(before);
     await step(h, 'Ability Score', direction);

@@ -38,10 +38,7 @@ interface Harness {
 
 type Row = 'Dice Count' | 'Advantage Value';
 
-async function open(
-  draws: number[] = [],
-  options: { isIOS?: boolean; routed?: boolean } = {},
-): Promise<Harness> {
+async function open(draws: number[] = [], options: { isIOS?: boolean; routed?: boolean } = {}): Promise<Harness> {
   const dialogs = new AnsweringDialogs();
   const random = new ScriptedRandom(draws);
   const closed: unknown[] = [];
@@ -226,10 +223,22 @@ describe('GenericDiceRollDialog', () => {
       },
       'You must select an advantage value of at least 0',
     ],
-    ['None lowered below 0', (h) => step(h, 'Advantage Value', 'Decrease'), 'You must select an advantage value of at least 0'],
-    ['a dice count of 101', (h) => add(h, 'Dice Count', '100'), 'You can roll at most 100 dice at once: lower the dice count'],
+    [
+      'None lowered below 0',
+      (h) => step(h, 'Advantage Value', 'Decrease'),
+      'You must select an advantage value of at least 0',
+    ],
+    [
+      'a dice count of 101',
+      (h) => add(h, 'Dice Count', '100'),
+      'You can roll at most 100 dice at once: lower the dice count',
+    ],
     ['a dice count of 1.5', (h) => add(h, 'Dice Count', '0.5'), 'You must select a whole number as dice count'],
-    ['101 extra dice', (h) => add(h, 'Advantage Value', '101'), 'You can roll at most 100 extra dice: lower the advantage value'],
+    [
+      '101 extra dice',
+      (h) => add(h, 'Advantage Value', '101'),
+      'You can roll at most 100 extra dice: lower the advantage value',
+    ],
   ])('refuses %s with a notice and rolls nothing', async (_, arrange, message) => {
     const h = await open();
     await arrange(h);
