@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'builder-stub/**/*.test.ts', 'tools/**/*.test.ts'],
     exclude: ['src/**/*.dom.test.ts', 'node_modules/**'],
     environment: 'node',
+    // A passing test's console output (the store's diagnostics) is noise in a full run.
+    silent: 'passed-only',
   },
 });

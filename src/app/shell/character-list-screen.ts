@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,7 +19,7 @@ export interface CharacterListContext {
 /** The saved characters: open one, delete one, or hand one back to a modal opener. */
 @Component({
   selector: 'character-list',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, IonContent, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-list-screen.html',
   styleUrl: './character-list-screen.scss',
@@ -29,6 +31,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
     optional: true,
   });
 
+  protected readonly inModal = this.modalParams !== null;
   private readonly characterList = signal<Character[]>([]);
   get characters(): Character[] {
     return this.characterList();
