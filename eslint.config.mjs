@@ -25,7 +25,12 @@ export default tseslint.config(
   },
   {
     files: domainFolders,
-    ignores: ['src/app/core/**/*.service.ts', 'src/app/core/**/*.token.ts', 'src/app/core/store/store-test-hooks*.ts', 'src/app/core/**/*.test.ts'],
+    ignores: [
+      'src/app/core/**/*.service.ts',
+      'src/app/core/**/*.token.ts',
+      'src/app/core/store/store-test-hooks*.ts',
+      'src/app/core/**/*.test.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -40,7 +45,20 @@ export default tseslint.config(
   },
   {
     files: ['**/*.mjs', '**/*.js'],
-    languageOptions: { globals: { console: 'readonly', process: 'readonly', window: 'readonly', document: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', performance: 'readonly', indexedDB: 'readonly', navigator: 'readonly' } },
+    languageOptions: {
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        performance: 'readonly',
+        indexedDB: 'readonly',
+        navigator: 'readonly',
+      },
+    },
     extends: [eslint.configs.recommended],
   },
 );

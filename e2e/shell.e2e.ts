@@ -32,7 +32,18 @@ test.describe('start-up and navigation', () => {
     await expect(bar.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     const tabs = page.locator('ion-segment-button');
     await expect(tabs).toHaveText([
-      'Details', 'Attributes', 'Status', 'Actions', 'Boons', 'Perks', 'Flaws', 'Feats', 'Weapons', 'Armour', 'Items', 'Notes',
+      'Details',
+      'Attributes',
+      'Status',
+      'Actions',
+      'Boons',
+      'Perks',
+      'Flaws',
+      'Feats',
+      'Weapons',
+      'Armour',
+      'Items',
+      'Notes',
     ]);
   });
 

@@ -44,6 +44,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 check('lint', run('Lint', 'npx', ['eslint', '.']));
+check('format', run('Format', 'npx', ['prettier', '--check', '.']));
 
 /** A test runner's step: its tests count one by one; a failure with no failed test
  * (a suite that did not load, a crash) counts as one failed check. */
@@ -56,11 +57,23 @@ function runner(label, command, args, report, count) {
   return ok;
 }
 
-runner('Unit tests (Node)', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest-node.json'], 'reports/vitest-node.json', countVitest);
+runner(
+  'Unit tests (Node)',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest-node.json'],
+  'reports/vitest-node.json',
+  countVitest,
+);
 
 const hasComponentTests = readdirSync('src', { recursive: true }).some((f) => String(f).endsWith('.dom.test.ts'));
 if (hasComponentTests) {
-  runner('Component tests (jsdom)', 'npx', ['ng', 'test', '--watch=false', '--progress=false'], 'reports/vitest-dom.json', countVitest);
+  runner(
+    'Component tests (jsdom)',
+    'npx',
+    ['ng', 'test', '--watch=false', '--progress=false'],
+    'reports/vitest-dom.json',
+    countVitest,
+  );
 }
 
 const built =
@@ -75,5 +88,7 @@ if (!findChromium()) {
 }
 
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
-console.log(`\n${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''));
+console.log(
+  `\n${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''),
+);
 process.exit(totals.failed > 0 ? 1 : 0);

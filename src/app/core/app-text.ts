@@ -18,8 +18,7 @@ const tutorial = {
   start: ', Would you like to start the tutorial?',
   continue: 'Continue',
   cancelTutorial: 'Cancel Tutorial',
-  mainMenu:
-    'To navigate Tarnwick you can use the menu button on the top right corner of the screen.',
+  mainMenu: 'To navigate Tarnwick you can use the menu button on the top right corner of the screen.',
   navigateToImport: 'You will now be taken to the import screen.',
   import:
     'This is the import page. From here you can import data that will be saved locally to the device. An internet connection is required for this data transfer, would you like to start the import of all data?',
@@ -35,8 +34,7 @@ const tutorial = {
     "From the Home screen you can see all locally saved characters by tapping on the'Load Character' button. You will now be navigated to this screen.",
   loadCharacterBackToMainMenu:
     'You can select and delete characters from this screen.You will now be taken back to the main menu.',
-  mainMenuToCompendium:
-    'From the Home Screen you can go to the compendium. You will be navigated there now.',
+  mainMenuToCompendium: 'From the Home Screen you can go to the compendium. You will be navigated there now.',
   compendium:
     'From the compendium you can select a section to view the locally saved data.In each section you can add/edit each item as you see fit. You will now be taken back to the Home screen.',
   endTutorial: 'This is the end of the tutorial.',
@@ -45,29 +43,22 @@ const tutorial = {
 /** What each attribute is used for in play; shown when its name is tapped. */
 const attributes = {
   agility: 'Dodging blows, moving stealthily, tumbling and acrobatics, quick hands, balance',
-  fortitude:
-    'Enduring pain, resisting poison and disease, holding your breath, marching on without rest',
+  fortitude: 'Enduring pain, resisting poison and disease, holding your breath, marching on without rest',
   might: 'Lifting and carrying, breaking doors, grappling, climbing, swinging heavy weapons',
-  learning:
-    'Recalling lore and history, knowing languages, reading old scripts, identifying creatures',
+  learning: 'Recalling lore and history, knowing languages, reading old scripts, identifying creatures',
   logic: 'Solving puzzles, working out mechanisms, planning, spotting a flaw in an argument',
   perception: 'Noticing ambushes, searching a room, tracking, hearing a whisper through a wall',
   will: 'Shrugging off fear, resisting mind control, staying focused, keeping your nerve',
-  deception:
-    'Lying convincingly, disguises, bluffing at cards, sleight of hand, hiding your intentions',
+  deception: 'Lying convincingly, disguises, bluffing at cards, sleight of hand, hiding your intentions',
   persuasion: 'Negotiating, bargaining, calming a crowd, winning an argument, asking for favours',
   presence: 'Leading allies, intimidating foes, commanding a room, performing in public',
-  alteration:
-    "Changing your shape, transmuting matter, reshaping objects, altering a creature's form",
-  creation:
-    'Conjuring objects, raising walls and barriers, summoning allies, making something from nothing',
+  alteration: "Changing your shape, transmuting matter, reshaping objects, altering a creature's form",
+  creation: 'Conjuring objects, raising walls and barriers, summoning allies, making something from nothing',
   energy: 'Hurling fire and lightning, blasting foes, producing light, shaping raw force',
   entropy: 'Decay and withering, weakening foes, draining life, causing bad luck',
   influence: 'Charming minds, planting suggestions, speaking with animals, bending emotions',
-  movement:
-    'Flying, teleporting, leaping great distances, moving objects from afar, hastening allies',
-  prescience:
-    'Seeing the future, sensing danger, reading the past of an object, scrying far places',
+  movement: 'Flying, teleporting, leaping great distances, moving objects from afar, hastening allies',
+  prescience: 'Seeing the future, sensing danger, reading the past of an object, scrying far places',
   protection: 'Warding allies, healing wounds, shields against harm, cleansing curses and poison',
 } as const;
 

@@ -25,61 +25,28 @@ function attribute(type: AttributeType): Attribute {
 
 describe('Utility', () => {
   it.each<[string, () => unknown, unknown]>([
-    [
-      'names of HandType',
-      () => Utility.getListOfNamesForEnum(HandType),
-      ['OneHanded', 'TwoHanded', 'VersatileMelee'],
-    ],
-    [
-      'names of DefenseType',
-      () => Utility.getListOfNamesForEnum(DefenseType),
-      ['Guard', 'Toughness', 'Resolve'],
-    ],
+    ['names of HandType', () => Utility.getListOfNamesForEnum(HandType), ['OneHanded', 'TwoHanded', 'VersatileMelee']],
+    ['names of DefenseType', () => Utility.getListOfNamesForEnum(DefenseType), ['Guard', 'Toughness', 'Resolve']],
     ['count of AttributeType names', () => Utility.getListOfNamesForEnum(AttributeType).length, 18],
     ['name of a value', () => Utility.getStringOfEnumValue(StatusType, 12), 'PersistentDamage'],
     ['name of a value no member has', () => Utility.getStringOfEnumValue(HandType, 3), undefined],
     ['value of a name', () => Utility.getEnumFromStringValue(AttributeType, 'Agility'), 0],
-    [
-      'value of a name, other case',
-      () => Utility.getEnumFromStringValue(AttributeType, 'agility'),
-      undefined,
-    ],
-    [
-      'value of a reverse-mapping key',
-      () => Utility.getEnumFromStringValue(HandType, '1'),
-      undefined,
-    ],
-    [
-      'value of an inherited name',
-      () => Utility.getEnumFromStringValue(HandType, 'toString'),
-      undefined,
-    ],
+    ['value of a name, other case', () => Utility.getEnumFromStringValue(AttributeType, 'agility'), undefined],
+    ['value of a reverse-mapping key', () => Utility.getEnumFromStringValue(HandType, '1'), undefined],
+    ['value of an inherited name', () => Utility.getEnumFromStringValue(HandType, 'toString'), undefined],
     ['text present', () => Utility.stringNotNullOrEmpty('x'), true],
     ['text empty', () => Utility.stringNotNullOrEmpty(''), false],
     ['text missing', () => Utility.stringNotNullOrEmpty(null), false],
     ['numbers 3, 5, 7', () => Utility.getListOfNumbersAsSingleString([3, 5, 7]), '3, 5, 7, '],
     ['numbers empty', () => Utility.getListOfNumbersAsSingleString([]), ''],
     ['numbers missing', () => Utility.getListOfNumbersAsSingleString(undefined), ''],
-    [
-      'bonus "Speed"',
-      () => Utility.getBonusVisibility('Speed'),
-      visibility({ showSpeedBonus: true }),
-    ],
-    [
-      'bonus "Guard"',
-      () => Utility.getBonusVisibility('Guard'),
-      visibility({ showGuardBonus: true }),
-    ],
-    [
-      'bonus "Initiative"',
-      () => Utility.getBonusVisibility('Initiative'),
-      visibility({ showInitiativeBonus: true }),
-    ],
+    ['bonus "Speed"', () => Utility.getBonusVisibility('Speed'), visibility({ showSpeedBonus: true })],
+    ['bonus "Guard"', () => Utility.getBonusVisibility('Guard'), visibility({ showGuardBonus: true })],
+    ['bonus "Initiative"', () => Utility.getBonusVisibility('Initiative'), visibility({ showInitiativeBonus: true })],
     ['bonus "guard"', () => Utility.getBonusVisibility('guard'), visibility({})],
     [
       'attribute names of Agility, Might',
-      () =>
-        Utility.getListOfAttributeStringsFromAttributeList([attribute(Agility), attribute(Might)]),
+      () => Utility.getListOfAttributeStringsFromAttributeList([attribute(Agility), attribute(Might)]),
       { stringList: ['Agility', 'Might'], string: 'Agility, Might, ' },
     ],
     [
@@ -139,9 +106,7 @@ describe('Utility', () => {
     it('gives NaN, without throwing, when the attribute is missing', () => {
       const noAttributes = new Character(false);
       const partial = new Character();
-      partial.attributeInfo.attributes = partial.attributeInfo.attributes.filter(
-        (a) => a.attributeType !== Might,
-      );
+      partial.attributeInfo.attributes = partial.attributeInfo.attributes.filter((a) => a.attributeType !== Might);
       expect(Utility.getAttributeBasedOnSubstitution(noAttributes, Agility)).toBeNaN();
       expect(Utility.getAttributeBasedOnSubstitution(partial, Might)).toBeNaN();
       expect(Utility.getAttributeBasedOnSubstitution(undefined, Might)).toBeNaN();

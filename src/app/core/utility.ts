@@ -1,11 +1,4 @@
-import {
-  Attribute,
-  AttributeSubstitution,
-  AttributeType,
-  BonusVisibility,
-  Character,
-  StringList,
-} from './records';
+import { Attribute, AttributeSubstitution, AttributeType, BonusVisibility, Character, StringList } from './records';
 
 /** A TypeScript numeric enum object (names to values plus the reverse mapping). */
 export type NumericEnum = Record<string, string | number>;
@@ -35,16 +28,11 @@ function enumMembers(enumeration: NumericEnum): [string, number][] {
     .sort((a, b) => a[1] - b[1]);
 }
 
-function findAttribute(
-  character: Character | null | undefined,
-  type: AttributeType,
-): Attribute | undefined {
+function findAttribute(character: Character | null | undefined, type: AttributeType): Attribute | undefined {
   const attributes: unknown = character?.attributeInfo?.attributes;
   if (!Array.isArray(attributes)) return undefined;
   return (
-    (attributes as (Attribute | null | undefined)[]).find(
-      (attribute) => attribute?.attributeType === type,
-    ) ?? undefined
+    (attributes as (Attribute | null | undefined)[]).find((attribute) => attribute?.attributeType === type) ?? undefined
   );
 }
 
@@ -54,18 +42,12 @@ export class Utility {
   }
 
   /** The member name of `value`, or undefined when no member has it. */
-  static getStringOfEnumValue(
-    enumeration: NumericEnum,
-    value: number | null | undefined,
-  ): string | undefined {
+  static getStringOfEnumValue(enumeration: NumericEnum, value: number | null | undefined): string | undefined {
     return enumMembers(enumeration).find(([, memberValue]) => memberValue === value)?.[0];
   }
 
   /** The value of the member named exactly `name` (case-sensitive), or undefined. */
-  static getEnumFromStringValue(
-    enumeration: NumericEnum,
-    name: string | null | undefined,
-  ): number | undefined {
+  static getEnumFromStringValue(enumeration: NumericEnum, name: string | null | undefined): number | undefined {
     return enumMembers(enumeration).find(([memberName]) => memberName === name)?.[1];
   }
 
@@ -78,9 +60,7 @@ export class Utility {
     return (numbers ?? []).map((value) => `${value}, `).join('');
   }
 
-  static getListOfAttributeStringsFromAttributeList(
-    attributes: readonly Attribute[] | null | undefined,
-  ): StringList {
+  static getListOfAttributeStringsFromAttributeList(attributes: readonly Attribute[] | null | undefined): StringList {
     const result = new StringList();
     for (const attribute of attributes ?? []) {
       const name = Utility.getStringOfEnumValue(AttributeType, attribute?.attributeType) ?? '';
@@ -130,9 +110,7 @@ export class Utility {
   ): number {
     const substitutions: unknown = character?.attributeSubstitutions;
     const substitution = Array.isArray(substitutions)
-      ? (substitutions as (AttributeSubstitution | null | undefined)[]).find(
-          (entry) => entry?.attributeTo === type,
-        )
+      ? (substitutions as (AttributeSubstitution | null | undefined)[]).find((entry) => entry?.attributeTo === type)
       : undefined;
     let effectiveType = type;
     if (substitution && (!allRolls || substitution.allRolls)) {
@@ -143,11 +121,7 @@ export class Utility {
   }
 
   /** Sets the score of the character's attribute of `type`; no such attribute, no change. */
-  static setAttribute(
-    character: Character | null | undefined,
-    score: number,
-    type: AttributeType,
-  ): void {
+  static setAttribute(character: Character | null | undefined, score: number, type: AttributeType): void {
     const attribute = findAttribute(character, type);
     if (attribute) {
       attribute.score = score;

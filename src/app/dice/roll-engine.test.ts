@@ -203,13 +203,7 @@ describe('calculateDiceResult: keeping and discarding', () => {
     ]);
     expect(result.value).toBe(23);
     expect(result.explosions).toBe(3);
-    expect(log.mock.calls).toEqual([
-      ['Value: 6'],
-      ['Value: 12'],
-      ['Value: 18'],
-      ['Value: 20'],
-      ['Value: 23'],
-    ]);
+    expect(log.mock.calls).toEqual([['Value: 6'], ['Value: 12'], ['Value: 18'], ['Value: 20'], ['Value: 23']]);
     expect(random.remaining).toBe(0);
   });
 
@@ -236,9 +230,7 @@ describe('calculateDiceResult: keeping and discarding', () => {
   it('rolls nothing for a pool without a die', () => {
     const { engine } = scripted();
 
-    expect(engine.calculateDiceResult(new RollResult(), new DicePool(), Advantage, 2)).toEqual(
-      new RollResult(),
-    );
+    expect(engine.calculateDiceResult(new RollResult(), new DicePool(), Advantage, 2)).toEqual(new RollResult());
   });
 });
 
@@ -265,14 +257,7 @@ describe('getResult: explosions and feat switches', () => {
       name: 'trance on: d20 19 explodes, so does the next 19; the d10 9 does not',
       trance: true,
       draws: [faces(20, 19, 19, 3), faces(10, 9)],
-      lines: [
-        rolled(20, 19),
-        exploded(20),
-        rolled(20, 19),
-        exploded(20),
-        rolled(20, 3),
-        rolled(10, 9),
-      ],
+      lines: [rolled(20, 19), exploded(20), rolled(20, 19), exploded(20), rolled(20, 3), rolled(10, 9)],
       total: 50,
       explosions: 2,
     },
@@ -354,17 +339,14 @@ describe('boon level from the final total', () => {
     { total: 29, score: 0, draws: [faces(20, 20, 9)], boonLevel: 9 },
     // The d20 alone (10) reaches no boon; the level comes from d20 and d4 together.
     { total: 12, score: 1, draws: [faces(20, 10), faces(4, 2)], boonLevel: 1 },
-  ])(
-    'total $total (score $score) gives boon level $boonLevel',
-    ({ total, score, draws, boonLevel }) => {
-      const { engine } = scripted(...draws);
+  ])('total $total (score $score) gives boon level $boonLevel', ({ total, score, draws, boonLevel }) => {
+    const { engine } = scripted(...draws);
 
-      const result = engine.getResult(score, 0, None);
+    const result = engine.getResult(score, 0, None);
 
-      expect(result.value).toBe(total);
-      expect(result.boonLevel).toBe(boonLevel);
-    },
-  );
+    expect(result.value).toBe(total);
+    expect(result.boonLevel).toBe(boonLevel);
+  });
 });
 
 describe('getDiceType', () => {
@@ -391,15 +373,12 @@ describe('getDiceType', () => {
     [Number.NaN, 1, undefined],
     ['5', 1, undefined],
     [undefined, 1, undefined],
-  ] as [unknown, number, number | undefined][])(
-    'score %s gives %i dice of max %s',
-    (score, number, max) => {
-      const result = RollEngine.getDiceType(score);
+  ] as [unknown, number, number | undefined][])('score %s gives %i dice of max %s', (score, number, max) => {
+    const result = RollEngine.getDiceType(score);
 
-      expect(result.number).toBe(number);
-      expect(result.dice).toEqual(max === undefined ? undefined : new Die(1, max));
-    },
-  );
+    expect(result.number).toBe(number);
+    expect(result.dice).toEqual(max === undefined ? undefined : new Die(1, max));
+  });
 });
 
 describe('bad input', () => {
@@ -408,46 +387,22 @@ describe('bad input', () => {
   const sourceOf = (u: number) => () => u;
 
   it.each([
-    [
-      'pool number 0',
-      () => engine.calculateDiceResult(fresh(), pool(0, 6), None, 0),
-      /pool number/,
-    ],
-    [
-      'pool number -1',
-      () => engine.calculateDiceResult(fresh(), pool(-1, 6), None, 0),
-      /pool number/,
-    ],
-    [
-      'pool number NaN',
-      () => engine.calculateDiceResult(fresh(), pool(Number.NaN, 6), None, 0),
-      /pool number/,
-    ],
-    [
-      'pool number 1.5',
-      () => engine.calculateDiceResult(fresh(), pool(1.5, 6), None, 0),
-      /pool number/,
-    ],
+    ['pool number 0', () => engine.calculateDiceResult(fresh(), pool(0, 6), None, 0), /pool number/],
+    ['pool number -1', () => engine.calculateDiceResult(fresh(), pool(-1, 6), None, 0), /pool number/],
+    ['pool number NaN', () => engine.calculateDiceResult(fresh(), pool(Number.NaN, 6), None, 0), /pool number/],
+    ['pool number 1.5', () => engine.calculateDiceResult(fresh(), pool(1.5, 6), None, 0), /pool number/],
     [
       'pool number "2"',
       () => engine.calculateDiceResult(fresh(), pool('2' as unknown as number, 6), None, 0),
       /pool number/,
     ],
-    [
-      'advantage value -1',
-      () => engine.calculateDiceResult(fresh(), pool(1, 6), Advantage, -1),
-      /Advantage value/,
-    ],
+    ['advantage value -1', () => engine.calculateDiceResult(fresh(), pool(1, 6), Advantage, -1), /Advantage value/],
     [
       'advantage value NaN',
       () => engine.calculateDiceResult(fresh(), pool(1, 6), Advantage, Number.NaN),
       /Advantage value/,
     ],
-    [
-      'advantage value 0.5',
-      () => engine.calculateDiceResult(fresh(), pool(1, 6), Advantage, 0.5),
-      /Advantage value/,
-    ],
+    ['advantage value 0.5', () => engine.calculateDiceResult(fresh(), pool(1, 6), Advantage, 0.5), /Advantage value/],
     [
       'advantage value "1"',
       () => engine.calculateDiceResult(fresh(), pool(1, 6), Advantage, '1' as unknown as number),
@@ -469,49 +424,21 @@ describe('bad input', () => {
       /Advantage type/,
     ],
     ['a one-faced die', () => engine.calculateDiceResult(fresh(), pool(1, 1), None, 0), /Die must/],
-    [
-      'a die with max 6.5',
-      () => engine.calculateDiceResult(fresh(), pool(1, 6.5), None, 0),
-      /Die must/,
-    ],
+    ['a die with max 6.5', () => engine.calculateDiceResult(fresh(), pool(1, 6.5), None, 0), /Die must/],
     [
       'a die from 0',
       () => engine.calculateDiceResult(fresh(), { number: 1, dice: new Die(0, 6) }, None, 0),
       /Die must/,
     ],
-    [
-      'explode on max - 1 on a d2',
-      () => engine.calculateDiceResult(fresh(), pool(1, 2), None, 0, true),
-      /never stops/,
-    ],
+    ['explode on max - 1 on a d2', () => engine.calculateDiceResult(fresh(), pool(1, 2), None, 0, true), /never stops/],
     ['score "abc"', () => engine.getResult('abc', 0, None), /Ability score/],
     ['score NaN', () => engine.getResult(Number.NaN, 0, None), /Ability score/],
-    [
-      'score undefined',
-      () => engine.getResult(undefined as unknown as number, 0, None),
-      /Ability score/,
-    ],
-    [
-      'score 5 with advantage value -1',
-      () => engine.getResult(5, -1, Disadvantage),
-      /Advantage value/,
-    ],
-    [
-      'score 12 with advantage type 7',
-      () => engine.getResult(12, 1, 7 as AdvantageType),
-      /Advantage type/,
-    ],
+    ['score undefined', () => engine.getResult(undefined as unknown as number, 0, None), /Ability score/],
+    ['score 5 with advantage value -1', () => engine.getResult(5, -1, Disadvantage), /Advantage value/],
+    ['score 12 with advantage type 7', () => engine.getResult(12, 1, 7 as AdvantageType), /Advantage type/],
     ['a source returning 1', () => RollEngine.getRandomNumber(1, 20, sourceOf(1)), /\[0, 1\)/],
-    [
-      'a source returning -0.1',
-      () => RollEngine.getRandomNumber(1, 20, sourceOf(-0.1)),
-      /\[0, 1\)/,
-    ],
-    [
-      'a source returning NaN',
-      () => RollEngine.getRandomNumber(1, 20, sourceOf(Number.NaN)),
-      /\[0, 1\)/,
-    ],
+    ['a source returning -0.1', () => RollEngine.getRandomNumber(1, 20, sourceOf(-0.1)), /\[0, 1\)/],
+    ['a source returning NaN', () => RollEngine.getRandomNumber(1, 20, sourceOf(Number.NaN)), /\[0, 1\)/],
     ['a maximum of 0', () => RollEngine.getRandomNumber(1, 0, sourceOf(0.5)), /Die range/],
     ['a maximum of 2.5', () => RollEngine.getRandomNumber(1, 2.5, sourceOf(0.5)), /Die range/],
   ] as [string, () => unknown, RegExp][])('throws for %s before drawing', (_name, act, message) => {

@@ -54,14 +54,7 @@ export class RollEngine {
     // Above 0 the attribute dice take the advantage, so the d20 is rolled plain.
     const d20Advantage = score > 0 ? AdvantageType.None : advantageType;
     const d20AdvantageValue = score > 0 ? 0 : advantageValue;
-    this.calculateDiceResult(
-      result,
-      d20Pool,
-      d20Advantage,
-      d20AdvantageValue,
-      useDestructiveTrance,
-      useViciousStrike,
-    );
+    this.calculateDiceResult(result, d20Pool, d20Advantage, d20AdvantageValue, useDestructiveTrance, useViciousStrike);
 
     const attributePool = RollEngine.getDiceType(score);
     if (attributePool.dice) {
@@ -148,9 +141,7 @@ export class RollEngine {
 
     if (rollResult.value > BOON_BASE) {
       rollResult.boonLevel =
-        rollResult.value < MAX_BOON_TOTAL
-          ? Math.ceil((rollResult.value - BOON_BASE) / 2)
-          : MAX_BOON_LEVEL;
+        rollResult.value < MAX_BOON_TOTAL ? Math.ceil((rollResult.value - BOON_BASE) / 2) : MAX_BOON_LEVEL;
     }
     rollResult.explosions += explosions;
     return rollResult;
@@ -161,15 +152,9 @@ export class RollEngine {
    * an argument: an engine passes its own (injected) one, any other caller gets the
    * crypto-backed default.
    */
-  static getRandomNumber(
-    minimum: number,
-    maximum: number,
-    source: RandomSource = cryptoRandom,
-  ): number {
+  static getRandomNumber(minimum: number, maximum: number, source: RandomSource = cryptoRandom): number {
     if (!Number.isInteger(minimum) || !Number.isInteger(maximum) || maximum < 1) {
-      throw new Error(
-        `Die range must be whole numbers with a maximum of at least 1, got ${minimum}..${maximum}`,
-      );
+      throw new Error(`Die range must be whole numbers with a maximum of at least 1, got ${minimum}..${maximum}`);
     }
     const u = source();
     if (!(u >= 0 && u < 1)) {
@@ -206,28 +191,18 @@ function assertAdvantage(advantageType: unknown, advantageValue: unknown): void 
     advantageType !== AdvantageType.Advantage &&
     advantageType !== AdvantageType.Disadvantage
   ) {
-    throw new Error(
-      `Advantage type must be None, Advantage or Disadvantage, got ${describe(advantageType)}`,
-    );
+    throw new Error(`Advantage type must be None, Advantage or Disadvantage, got ${describe(advantageType)}`);
   }
   // The sign of an advantage lives in its type; a negative value would keep more dice than were rolled.
-  if (
-    typeof advantageValue !== 'number' ||
-    !Number.isInteger(advantageValue) ||
-    advantageValue < 0
-  ) {
-    throw new Error(
-      `Advantage value must be a whole number of at least 0, got ${describe(advantageValue)}`,
-    );
+  if (typeof advantageValue !== 'number' || !Number.isInteger(advantageValue) || advantageValue < 0) {
+    throw new Error(`Advantage value must be a whole number of at least 0, got ${describe(advantageValue)}`);
   }
 }
 
 function assertPool(dicePool: DicePool, explodeOnMaxMinusOne: boolean): void {
   const count: unknown = dicePool.number;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
-    throw new Error(
-      `Dice pool number must be a whole number of at least 1, got ${describe(count)}`,
-    );
+    throw new Error(`Dice pool number must be a whole number of at least 1, got ${describe(count)}`);
   }
   const die = dicePool.dice;
   if (!die) {

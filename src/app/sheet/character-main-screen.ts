@@ -35,7 +35,16 @@ export const SHEET_TABS: readonly SheetTab[] = [
  */
 @Component({
   selector: 'character-main',
-  imports: [MenuScreen, CharacterSummaryBar, IonContent, IonSegment, IonSegmentButton, IonLabel, RouterOutlet, FormsModule],
+  imports: [
+    MenuScreen,
+    CharacterSummaryBar,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    RouterOutlet,
+    FormsModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-main-screen.html',
   styleUrl: './character-main-screen.scss',

@@ -24,11 +24,27 @@ export interface ConfirmDialogContext {
     </div>
   `,
   styles: `
-    .confirm { padding: 20px; text-align: center; }
-    .title { margin: 0 0 12px; font-size: 1.2rem; }
-    .message { white-space: normal; overflow-wrap: anywhere; margin: 0 0 16px; }
-    .buttons { display: flex; gap: 12px; justify-content: center; }
-    .buttons ion-button { flex: 1; }
+    .confirm {
+      padding: 20px;
+      text-align: center;
+    }
+    .title {
+      margin: 0 0 12px;
+      font-size: 1.2rem;
+    }
+    .message {
+      white-space: normal;
+      overflow-wrap: anywhere;
+      margin: 0 0 16px;
+    }
+    .buttons {
+      display: flex;
+      gap: 12px;
+      justify-content: center;
+    }
+    .buttons ion-button {
+      flex: 1;
+    }
   `,
 })
 export class ConfirmDialog {

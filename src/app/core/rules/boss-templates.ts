@@ -27,8 +27,6 @@ export const BOSS_TEMPLATES: readonly BossTemplate[] = Object.freeze(
       [20, 125, 26, 31, 10, 9, 7],
     ] as const
   ).map(([level, hitpoints, defenseMin, defenseMax, primary, secondary, bossEdge]) =>
-    Object.freeze(
-      new BossTemplate(level, hitpoints, defenseMin, defenseMax, primary, secondary, bossEdge),
-    ),
+    Object.freeze(new BossTemplate(level, hitpoints, defenseMin, defenseMax, primary, secondary, bossEdge)),
   ),
 );

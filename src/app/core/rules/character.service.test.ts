@@ -10,8 +10,7 @@ type Scores = Partial<Record<AttributeType, number>>;
 
 function character(scores: Scores = {}, changes: Partial<Character> = {}): Character {
   const result = new Character();
-  for (const [type, score] of Object.entries(scores))
-    Utility.setAttribute(result, score, Number(type));
+  for (const [type, score] of Object.entries(scores)) Utility.setAttribute(result, score, Number(type));
   return Object.assign(result, changes);
 }
 
@@ -23,11 +22,7 @@ function feat(bonuses: Partial<Feat>): Feat {
   return Object.assign(new Feat(), bonuses);
 }
 
-function withFeats(
-  feats: Feat[],
-  scores: Scores = {},
-  changes: Partial<Character> = {},
-): Character {
+function withFeats(feats: Feat[], scores: Scores = {}, changes: Partial<Character> = {}): Character {
   const result = character(scores, changes);
   result.featInfo.feats = feats;
   return result;
@@ -69,11 +64,7 @@ function substitutionResult(service: CharacterService, subject: Character) {
 
 describe('CharacterService', () => {
   it.each<[string, (service: CharacterService) => unknown, unknown]>([
-    [
-      'a new character',
-      (s) => defenses(s, new Character()),
-      { guard: 11, toughness: 10, resolve: 10, maxHp: 10 },
-    ],
+    ['a new character', (s) => defenses(s, new Character()), { guard: 11, toughness: 10, resolve: 10, maxHp: 10 }],
     [
       'Guard from attributes, a weapon, a feat, armour and the user bonus',
       (s) =>
@@ -97,21 +88,14 @@ describe('CharacterService', () => {
     ],
     [
       'max HP less lethal damage 5',
-      (s) =>
-        s.getMaxHitPoints(
-          character({ [Fortitude]: 2, [Will]: 1, [Presence]: 3 }, { lethalDamage: 5 }),
-        ),
+      (s) => s.getMaxHitPoints(character({ [Fortitude]: 2, [Will]: 1, [Presence]: 3 }, { lethalDamage: 5 })),
       17,
     ],
     [
       'max HP less lethal damage 5 plus a feat with bonusHp 5',
       (s) =>
         s.getMaxHitPoints(
-          withFeats(
-            [feat({ bonusHp: 5 })],
-            { [Fortitude]: 2, [Will]: 1, [Presence]: 3 },
-            { lethalDamage: 5 },
-          ),
+          withFeats([feat({ bonusHp: 5 })], { [Fortitude]: 2, [Will]: 1, [Presence]: 3 }, { lethalDamage: 5 }),
         ),
       22,
     ],
@@ -127,10 +111,7 @@ describe('CharacterService', () => {
     ],
     [
       "Guard with the armour record's own bonusGuard",
-      (s) =>
-        s.getGuard(
-          character({}, { armour: Object.assign(new Character().armour, { bonusGuard: 3 }) }),
-        ),
+      (s) => s.getGuard(character({}, { armour: Object.assign(new Character().armour, { bonusGuard: 3 }) })),
       11,
     ],
     [
@@ -189,10 +170,7 @@ describe('CharacterService', () => {
           character(
             { [Agility]: 2 },
             {
-              weapons: [
-                weapon({ bonusGuard: 2 }),
-                weapon({ bonusGuard: 'x' as unknown as number }),
-              ],
+              weapons: [weapon({ bonusGuard: 2 }), weapon({ bonusGuard: 'x' as unknown as number })],
             },
           ),
         ),
@@ -243,25 +221,12 @@ describe('CharacterService', () => {
 
   const weapons = [weapon({ bonusGuard: 1, bonusToughness: 2, bonusResolve: 3, bonusHp: 9 })];
   const feats = [feat({ bonusGuard: 1, bonusToughness: 2, bonusResolve: 3, bonusHp: 4 })];
-  const score = (type: AttributeType, value: number) => (c: Character) =>
-    Utility.setAttribute(c, value, type);
+  const score = (type: AttributeType, value: number) => (c: Character) => Utility.setAttribute(c, value, type);
 
-  it.each<
-    [
-      string,
-      (s: CharacterService) => void,
-      [string, number][],
-      ((c: Character) => void) | undefined,
-    ]
-  >([
+  it.each<[string, (s: CharacterService) => void, [string, number][], ((c: Character) => void) | undefined]>([
     ['onAgilityUpdated', (s) => s.onAgilityUpdated.next(3), [['guard', 14]], score(Agility, 3)],
     ['onMightUpdated', (s) => s.onMightUpdated.next('2'), [['guard', 13]], score(Might, 2)],
-    [
-      'onArmourUpdated',
-      (s) => s.onArmourUpdated.next(3),
-      [['guard', 13]],
-      (c) => (c.armour.defenseBonus = 3),
-    ],
+    ['onArmourUpdated', (s) => s.onArmourUpdated.next(3), [['guard', 13]], (c) => (c.armour.defenseBonus = 3)],
     ['onGuardBonusUpdated', (s) => s.onGuardBonusUpdated.next(2), [['guard', 13]], undefined],
     [
       'onFortitudeUpdated',
@@ -282,12 +247,7 @@ describe('CharacterService', () => {
       ],
       undefined,
     ],
-    [
-      'onToughnessBonusUpdated',
-      (s) => s.onToughnessBonusUpdated.next(2),
-      [['toughness', 12]],
-      undefined,
-    ],
+    ['onToughnessBonusUpdated', (s) => s.onToughnessBonusUpdated.next(2), [['toughness', 12]], undefined],
     [
       'onPresenceUpdated',
       (s) => s.onPresenceUpdated.next(3),
@@ -322,22 +282,19 @@ describe('CharacterService', () => {
       ],
       (c) => (c.featInfo.feats = feats),
     ],
-  ])(
-    '%s publishes only what depends on it and writes only its own change',
-    (_, publish, published, change) => {
-      const service = new CharacterService();
-      const working = new Character();
-      service.onCharacterUpdated.next(working);
-      const expected = JSON.parse(JSON.stringify(working)) as Character;
-      change?.(expected);
-      const log = record(service);
+  ])('%s publishes only what depends on it and writes only its own change', (_, publish, published, change) => {
+    const service = new CharacterService();
+    const working = new Character();
+    service.onCharacterUpdated.next(working);
+    const expected = JSON.parse(JSON.stringify(working)) as Character;
+    change?.(expected);
+    const log = record(service);
 
-      publish(service);
+    publish(service);
 
-      expect(log).toEqual(published);
-      expect(JSON.stringify(working)).toBe(JSON.stringify(expected));
-    },
-  );
+    expect(log).toEqual(published);
+    expect(JSON.stringify(working)).toBe(JSON.stringify(expected));
+  });
 
   it('handles every input channel before any character was published', () => {
     const service = new CharacterService();
@@ -366,8 +323,6 @@ describe('CharacterService', () => {
     const templates = new CharacterService().bossTemplates;
     expect(templates.map((t) => t.level)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(templates.every((t) => t.defenseMax - t.defenseMin === 5)).toBe(true);
-    expect(templates.every((t, i) => i === 0 || t.hitpoints >= templates[i - 1].hitpoints)).toBe(
-      true,
-    );
+    expect(templates.every((t, i) => i === 0 || t.hitpoints >= templates[i - 1].hitpoints)).toBe(true);
   });
 });

@@ -1,15 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import {
-  AttributeType,
-  BossTemplate,
-  Character,
-  DefenseType,
-  Feat,
-  FeatInfo,
-  Weapon,
-} from '../records';
+import { AttributeType, BossTemplate, Character, DefenseType, Feat, FeatInfo, Weapon } from '../records';
 import { toNumber, Utility } from '../utility';
 import { BOSS_TEMPLATES } from './boss-templates';
 import {

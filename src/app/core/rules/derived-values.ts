@@ -76,9 +76,7 @@ export function zeroInvalidTerms(terms: DerivedValueTerms): void {
 }
 
 export function guardOf(t: GuardTerms): number {
-  return (
-    10 + t.agility + t.might + t.guardItemBonus + t.guardFeatBonus + t.armourBonus + t.guardBonus
-  );
+  return 10 + t.agility + t.might + t.guardItemBonus + t.guardFeatBonus + t.armourBonus + t.guardBonus;
 }
 
 export function toughnessOf(t: ToughnessTerms): number {

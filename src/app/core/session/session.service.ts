@@ -1,16 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import {
-  Action,
-  Boon,
-  Encounter,
-  EncounterParticipant,
-  Feat,
-  Flaw,
-  Item,
-  Perk,
-  Weapon,
-} from '../records';
+import { Action, Boon, Encounter, EncounterParticipant, Feat, Flaw, Item, Perk, Weapon } from '../records';
 
 /**
  * State shared between screens for one run; nothing here is stored.

@@ -4,7 +4,7 @@ import { Boon, Character } from '../records';
 import { NodeSqlDatabase } from './node-sql-database';
 import { RepositoryService } from './repository.service';
 import { SqlError } from './sql-database';
-import { TABLES, type TableName } from './store-tables';
+import { TABLES, insertRowsStatement, type TableName } from './store-tables';
 import { STORED_KINDS, asStored, openStore, rawRows, refuse, tableNames } from './store-test-kit';
 
 let log: MockInstance<typeof console.log>;
@@ -96,6 +96,19 @@ describe.each(STORED_KINDS)('$table records', (kind) => {
     await expect(saving).rejects.toBeInstanceOf(SqlError);
     await expect(saving).rejects.toThrow(/refused by test/);
     expect((await rawRows(sql, kind.table)).map(([, name]) => name)).toEqual(['Kept']);
+  });
+
+  it('are saved as a long list in list order and all or not at all across its statements', async () => {
+    const { sql, store } = await openStore();
+    // 250 rows take three statements; the last row of the last one fails.
+    const list = Array.from({ length: 250 }, (_, index) => kind.make(`Row ${index}`));
+    const ids = await kind.saveAll(store, list);
+    expect(ids).toEqual(Array.from({ length: 250 }, (_, index) => index + 1));
+    expect((await kind.getAll(store)).map((record) => record.name)).toEqual(list.map((record) => record.name));
+
+    await refuse(sql, kind.table, 'INSERT', "NEW.name = 'Row 249'");
+    await expect(kind.saveAll(store, list)).rejects.toThrow(/refused by test/);
+    expect(await rawRows(sql, kind.table)).toHaveLength(250);
   });
 
   it('leave out a row whose JSON does not parse, and leave that row alone', async () => {
@@ -258,6 +271,7 @@ describe('what callers pass', () => {
 
     const fixed = new Set<string>([
       ...Object.values(TABLES).flatMap((table) => [table.insert, table.update, table.selectAll, table.deleteById]),
+      ...Object.values(TABLES).map((table) => insertRowsStatement(table, 1)),
       'SELECT * FROM characterV2 WHERE id = ?',
     ]);
     expect(sql.statements.filter((statement) => !fixed.has(statement))).toEqual([]);

@@ -6,7 +6,9 @@ import { SQL_DATABASE } from './sql-database.token';
 import { StoreError } from './store-errors';
 import {
   CHARACTER_BY_ID,
+  ROWS_PER_INSERT,
   TABLES,
+  insertRowsStatement,
   schemaVersions,
   tableStatements,
   type TableName,
@@ -312,11 +314,18 @@ export class RepositoryService {
     if (records.length === 0) {
       return [];
     }
-    const results = await this.sql.transaction(
-      records.map((record) => ({ sql: table.insert, params: [nameOf(record), JSON.stringify(record)] })),
-    );
+    const statements = [];
+    for (let start = 0; start < records.length; start += ROWS_PER_INSERT) {
+      const chunk = records.slice(start, start + ROWS_PER_INSERT);
+      statements.push({
+        sql: insertRowsStatement(table, chunk.length),
+        params: chunk.flatMap((record) => [nameOf(record), JSON.stringify(record)]),
+      });
+    }
+    const results = await this.sql.transaction(statements);
     this.savedSomething();
-    return results.map((result) => result.lastInsertRowId);
+    // Ids only grow (AUTOINCREMENT), so ascending ids are the list's order.
+    return results.flatMap((result) => result.rows.map((row) => Number(row[0])).sort((a, b) => a - b));
   }
 
   private async readAll<T>(table: TableStatements): Promise<T[]> {

@@ -40,7 +40,7 @@ export function registerIcons(): void {
     book,
     briefcase,
     'chevron-back': chevronBack,
-  close,
+    close,
     dice,
     download,
     'ellipsis-vertical': ellipsisVertical,

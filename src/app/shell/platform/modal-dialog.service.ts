@@ -41,7 +41,9 @@ export class ModalDialogService {
       providers: [{ provide: ModalDialogParams, useValue: params }],
       parent: this.injector,
     });
-    const modal = await (await this.modals()).create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component,
       injector,
       cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',

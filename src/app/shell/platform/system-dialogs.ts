@@ -39,7 +39,9 @@ export class SystemDialogs {
 
   /** Resolves true for OK, false for cancel, undefined for neutral or a dismissal. */
   async confirm(options: ConfirmOptions): Promise<boolean | undefined> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.title,
       message: options.message,
       buttons: this.buttons(options),
@@ -50,7 +52,9 @@ export class SystemDialogs {
   }
 
   async prompt(options: PromptOptions): Promise<PromptResult> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.title,
       message: options.message,
       inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],
