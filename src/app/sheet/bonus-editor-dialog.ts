@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { BonusVisibility, Character } from '../core/records';
-import { CharacterService } from '../core/rules/character.service';
-import { RepositoryService } from '../core/store/repository.service';
-import { toNumber, Utility } from '../core/utility';
+import { BonusVisibility } from '../core/records';
+import { Utility } from '../core/utility';
 import { NumberPicker } from '../compendium/number-picker';
-import { ModalDialogParams } from '../shell/platform/modal-dialog-params';
 import { ModalDialogService } from '../shell/platform/modal-dialog.service';
+import { CharacterSavingDialog } from './character-saving-dialog';
 
 export interface BonusEditorContext {
   bonusVisibility?: BonusVisibility | null;
@@ -23,16 +21,6 @@ export type BonusKind = 'Guard' | 'Toughness' | 'Resolve' | 'Speed' | 'Initiativ
 export async function openBonusEditor(modalDialogService: ModalDialogService, kind: BonusKind): Promise<void> {
   const context: BonusEditorContext = { bonusVisibility: Utility.getBonusVisibility(kind) };
   await modalDialogService.open(BonusEditorDialog, { context, fullscreen: false });
-}
-
-/**
- * The save of the sheet's small dialogs: the whole current character, without the
- * action bar's name check or message. A character saved for the first time keeps the
- * new row id, so the next save updates that row. Rejects when the store fails.
- */
-export async function saveCurrentCharacter(repositoryService: RepositoryService, character: Character): Promise<void> {
-  const id = await repositoryService.saveCharacter(character);
-  if (!(toNumber(character.id) > 0)) character.id = id;
 }
 
 /** The heading is the text of the first flag set, in this order. */
@@ -52,21 +40,16 @@ const HEADINGS: readonly (readonly [keyof BonusVisibility, string])[] = [
   templateUrl: './bonus-editor-dialog.html',
   styleUrl: './bonus-editor-dialog.scss',
 })
-export class BonusEditorDialog {
-  protected readonly repositoryService = inject(RepositoryService);
-  protected readonly characterService = inject(CharacterService);
-  private readonly params = inject<ModalDialogParams<BonusEditorContext | null | undefined, void>>(ModalDialogParams);
-
-  protected readonly character = this.repositoryService.character;
+export class BonusEditorDialog extends CharacterSavingDialog<BonusEditorContext | null | undefined> {
   readonly showGuardBonus: boolean;
   readonly showToughnessBonus: boolean;
   readonly showResolveBonus: boolean;
   readonly showSpeedBonus: boolean;
   readonly showInitiativeBonus: boolean;
   readonly headingText: string;
-  private saving = false;
 
   constructor() {
+    super();
     const visibility = this.params.context?.bonusVisibility;
     this.showGuardBonus = visibility?.showGuardBonus === true;
     this.showToughnessBonus = visibility?.showToughnessBonus === true;
@@ -100,24 +83,5 @@ export class BonusEditorDialog {
 
   onInitiativeChange(value: number): void {
     this.character.bonusInitiativeAdvantage = value;
-  }
-
-  async save(): Promise<void> {
-    // A second tap while a new character is being inserted must not insert it again.
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await saveCurrentCharacter(this.repositoryService, this.character);
-    } catch {
-      // The store has logged it; the dialog stays open and the change stays in memory.
-      return;
-    } finally {
-      this.saving = false;
-    }
-    this.params.closeCallback();
-  }
-
-  close(): void {
-    this.params.closeCallback();
   }
 }
