@@ -184,3 +184,20 @@ test.describe('one tab at a time', () => {
     await expect(topPage(page).locator('character-list ion-item')).toHaveText(['Still here']);
   });
 });
+
+test.describe('a browser without lasting storage', () => {
+  test('says so on the home screen instead of running with nothing kept', async ({ page }) => {
+    // Stands for a private window or an old browser: the store's worker finds no OPFS.
+    await page.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = 'delete StorageManager.prototype.getDirectory;\n' + (await response.text());
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(
+      'This browser gives Tarnwick no storage, so nothing you enter could be kept. Open Tarnwick in a normal (not private) window.',
+    );
+    await expect(page.locator('confirm-dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
+  });
+});
