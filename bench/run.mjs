@@ -1,8 +1,12 @@
 // `npm run bench`: every benchmark in turn; exits non-zero when a figure is over its budget.
+import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
 let withinBudget = true;
-for (const [name, run] of [['store', runStoreBenchmark]]) {
+for (const [name, run] of [
+  ['store', runStoreBenchmark],
+  ['cold start', runColdStartBenchmark],
+]) {
   console.log(`\n== ${name}`);
   withinBudget = (await run()) && withinBudget;
 }

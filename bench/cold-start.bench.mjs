@@ -1,0 +1,278 @@
+// Cold-start benchmark: our production build against a blank Ionic app built from the same
+// versions (bench/blank-app, project "blank"). Every run is a new Chromium on a new profile
+// (no HTTP or code cache), phone viewport, main thread throttled 4×; the clock runs from
+// navigation start until the home screen's three buttons are visible and can be tapped.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_MISSING, findChromium } from '../tools/chromium.mjs';
+import { startStaticServer } from '../tools/serve.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const BUDGETS = { timeRatio: 1.2, jsGzipRatio: 1.5 };
+
+const APPS = {
+  ours: {
+    project: 'tarnwick',
+    buildArgs: ['--configuration', 'production'],
+    port: 4331,
+    buttons: [' New Character', ' Load Character', ' Compendium'],
+  },
+  blank: {
+    project: 'blank',
+    buildArgs: [],
+    port: 4332,
+    buttons: ['First', 'Second', 'Third'],
+  },
+};
+
+function ngBuild(project, args, outputPath) {
+  return new Promise((ok, fail) => {
+    const child = spawn('npx', ['ng', 'build', project, ...args, '--output-path', outputPath], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? ok() : fail(new Error(`ng build ${project} failed (exit ${code}):\n${log}`)),
+    );
+  });
+}
+
+/**
+ * Runs in the page before any of its scripts. Each animation frame it looks for the
+ * buttons; in the first frame where all are usable it notes the time and the scripts
+ * that had arrived by then. Usable means: rendered by Ionic, enabled, not see-through or
+ * hidden (Ionic keeps an entering page at opacity 0), inside the viewport, and a tap at
+ * its centre would reach it rather than something on top.
+ */
+function watchForButtons(labels) {
+  const wanted = labels.map((label) => label.replace(/\s+/g, ' ').trim());
+  const textOf = (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const usable = (button) => {
+    if (!button.classList.contains('hydrated') || button.disabled) return false;
+    const native = button.shadowRoot?.querySelector('button');
+    if (!native || native.disabled) return false;
+    const visible = button.checkVisibility({
+      opacityProperty: true,
+      visibilityProperty: true,
+      checkOpacity: true,
+      checkVisibilityCSS: true,
+    });
+    if (!visible) return false;
+    const box = button.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === button || button.contains(hit));
+  };
+  const isScript = (entry) => /\.m?js$/.test(new URL(entry.name).pathname);
+  const check = () => {
+    const buttons = [...document.querySelectorAll('ion-button')];
+    const found = wanted.map((label) => buttons.find((button) => textOf(button) === label));
+    if (found.every((button) => button !== undefined && usable(button))) {
+      const readyMs = performance.now();
+      const resources = performance.getEntriesByType('resource').filter(isScript);
+      window.coldStart = {
+        readyMs,
+        scripts: resources
+          .filter((entry) => entry.responseEnd <= readyMs)
+          .map((entry) => ({ url: entry.name, decodedBodySize: entry.decodedBodySize })),
+        inlineScripts: [...document.scripts].filter((script) => !script.src).map((script) => script.textContent ?? ''),
+      };
+      return;
+    }
+    window.requestAnimationFrame(check);
+  };
+  window.requestAnimationFrame(check);
+}
+
+async function coldStart(executablePath, work, url, labels) {
+  const profile = await mkdtemp(join(work, 'profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    viewport: VIEWPORT,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const problems = [];
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => problems.push(error.message));
+    await context.addInitScript(watchForButtons, labels);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(() => window.coldStart !== undefined, null, { polling: 100, timeout: 60_000 })
+      .catch((error) => {
+        throw new Error(
+          `${url}: the buttons ${labels.join(', ')} were not usable within 60 s (${problems.join('; ')})`,
+          {
+            cause: error,
+          },
+        );
+      });
+    const figures = await page.evaluate(() => window.coldStart);
+    if (problems.length > 0) throw new Error(`${url}: ${problems.join('; ')}`);
+    return figures;
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** Raw and gzip -9 bytes of the scripts a run fetched, read from the build itself. */
+async function scriptBytes(dir, run, cache) {
+  let raw = 0;
+  let gzip = 0;
+  for (const text of run.inlineScripts) {
+    raw += Buffer.byteLength(text);
+    gzip += gzipSync(text, { level: 9 }).length;
+  }
+  const files = new Map(run.scripts.map((script) => [decodeURIComponent(new URL(script.url).pathname), script]));
+  for (const [path, script] of files) {
+    const file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep)) throw new Error(`script outside the build: ${path}`);
+    if (!cache.has(file)) {
+      const body = await readFile(file);
+      cache.set(file, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+    }
+    const { raw: fileRaw, gzip: fileGzip } = cache.get(file);
+    // The page must have received exactly the build's file, not a fallback page.
+    if (script.decodedBodySize !== fileRaw) {
+      throw new Error(`${path}: the page received ${script.decodedBodySize} bytes, the build has ${fileRaw}`);
+    }
+    raw += fileRaw;
+    gzip += fileGzip;
+  }
+  return { raw, gzip, files: files.size };
+}
+
+function percentile(sorted, share) {
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
+}
+
+function summarise(runs) {
+  const times = runs.map((run) => run.readyMs).sort((a, b) => a - b);
+  const byGzip = [...runs].sort((a, b) => a.js.gzip - b.js.gzip);
+  const typical = byGzip[Math.floor(byGzip.length / 2)].js;
+  return {
+    medianMs: percentile(times, 0.5),
+    p90Ms: percentile(times, 0.9),
+    jsRaw: typical.raw,
+    jsGzip: typical.gzip,
+    jsFiles: typical.files,
+    jsVaried: byGzip[0].js.gzip !== byGzip[byGzip.length - 1].js.gzip,
+  };
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function report(ours, blank) {
+  const rows = [
+    [
+      'home buttons usable, median',
+      ms(ours.medianMs),
+      ms(blank.medianMs),
+      ours.medianMs / blank.medianMs,
+      BUDGETS.timeRatio,
+    ],
+    ['home buttons usable, p90', ms(ours.p90Ms), ms(blank.p90Ms), ours.p90Ms / blank.p90Ms, undefined],
+    ['JS loaded until then, raw', kb(ours.jsRaw), kb(blank.jsRaw), ours.jsRaw / blank.jsRaw, undefined],
+    [
+      'JS loaded until then, gzip -9',
+      kb(ours.jsGzip),
+      kb(blank.jsGzip),
+      ours.jsGzip / blank.jsGzip,
+      BUDGETS.jsGzipRatio,
+    ],
+    [
+      'script files loaded until then',
+      String(ours.jsFiles),
+      String(blank.jsFiles),
+      ours.jsFiles / blank.jsFiles,
+      undefined,
+    ],
+  ];
+  const lines = [
+    `Cold start: production builds, ${RUNS} runs each, new Chromium and profile per run, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
+    '',
+    `${'figure'.padEnd(34)}${'ours'.padStart(11)}${'blank'.padStart(11)}${'ours/blank'.padStart(12)}${'budget'.padStart(14)}`,
+  ];
+  let withinBudget = true;
+  for (const [label, oursText, blankText, ratio, budget] of rows) {
+    const ok = budget === undefined || ratio <= budget;
+    withinBudget &&= ok;
+    const budgetText = budget === undefined ? '—' : `≤ ${budget}× ${ok ? 'ok' : 'OVER'}`;
+    lines.push(
+      `${label.padEnd(34)}${oursText.padStart(11)}${blankText.padStart(11)}${`${ratio.toFixed(2)}×`.padStart(12)}${budgetText.padStart(14)}`,
+    );
+  }
+  for (const [name, figures] of [
+    ['ours', ours],
+    ['blank', blank],
+  ]) {
+    if (figures.jsVaried)
+      lines.push(`(${name}: the scripts loaded by then varied between runs; the median run is shown)`);
+  }
+  lines.push(
+    '',
+    'time: navigation start until all three home buttons are rendered, enabled, opaque and hit by a tap at their centre',
+    'JS: scripts whose response had ended by then (resource timing), sizes from the build files, gzip level 9 in Node',
+  );
+  console.log(lines.join('\n'));
+  return withinBudget;
+}
+
+export async function runColdStartBenchmark() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const work = await mkdtemp(join(tmpdir(), 'tarnwick-cold-start-'));
+  const servers = [];
+  try {
+    const apps = Object.entries(APPS).map(([name, app]) => ({ name, ...app, dir: join(work, name, 'browser') }));
+    // One build at a time: both share the workspace and its compiler.
+    for (const app of apps) await ngBuild(app.project, app.buildArgs, join(work, app.name));
+    for (const app of apps) servers.push(await startStaticServer({ root: app.dir, port: app.port }));
+    const runs = Object.fromEntries(apps.map((app) => [app.name, []]));
+    const sizes = new Map();
+    // Alternate the apps so that any drift of the machine hits both alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const app of apps) {
+        const run = await coldStart(executablePath, work, `http://localhost:${app.port}/`, app.buttons);
+        runs[app.name].push({ readyMs: run.readyMs, js: await scriptBytes(app.dir, run, sizes) });
+      }
+    }
+    return report(summarise(runs.ours), summarise(runs.blank));
+  } finally {
+    for (const server of servers) server.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exitCode = (await runColdStartBenchmark()) ? 0 : 1;
+}
