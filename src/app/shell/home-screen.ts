@@ -8,6 +8,7 @@ import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { StoreUnavailableError } from '../core/store/store-errors';
 import { RepositoryService } from '../core/store/repository.service';
+import { afterFirstPaint } from './platform/after-first-paint';
 import { DeviceInfo } from './platform/device-info';
 import { ModalDialogService } from './platform/modal-dialog.service';
 import { RouterExtensions } from './platform/router-extensions';
@@ -40,7 +41,7 @@ export class HomeScreen {
 
   constructor() {
     // The store's worker starts only after the home screen has painted.
-    afterNextRender(() => void this.afterShown());
+    afterNextRender(() => afterFirstPaint(() => void this.afterShown()));
   }
 
   navigateToCharacterMain(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,9 +16,9 @@ import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { installStoreTestHooks } from '../core/store/store-test-hooks';
-import { Injector } from '@angular/core';
+import { afterFirstPaint } from './platform/after-first-paint';
 import { DeviceInfo } from './platform/device-info';
-import { registerIcons } from './platform/icons';
+import { loadIcons, registerStartupIcons } from './platform/startup-icons';
 import { ModalDialogService } from './platform/modal-dialog.service';
 import { RouterExtensions } from './platform/router-extensions';
 
@@ -73,10 +73,19 @@ export class RootScreen {
     { text: ' Ashfell Dice Roller', icon: 'dice', dice: false },
   ];
 
+  /** The drawer's entries render (and their code loads) when it first opens. */
+  protected readonly drawerOpened = signal(false);
+
   constructor() {
-    registerIcons();
+    registerStartupIcons();
+    afterNextRender(() => afterFirstPaint(() => void loadIcons()));
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
     installStoreTestHooks(inject(Injector));
+  }
+
+  protected async onDrawerWillOpen(): Promise<void> {
+    await loadIcons();
+    this.drawerOpened.set(true);
   }
 
   protected onEntryTap(entry: DrawerEntry): void {

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
+import { loadIcons } from './startup-icons';
 
 export interface ModalDialogOptions<TContext> {
   context?: TContext;
