@@ -42,9 +42,10 @@ export class ModalDialogService {
       providers: [{ provide: ModalDialogParams, useValue: params }],
       parent: this.injector,
     });
-    const modal = await (
-      await this.modals()
-    ).create({
+    // A dialog opened in the first moments after start-up still shows its icons.
+    await loadIcons();
+    const controller = await this.modals();
+    const modal = await controller.create({
       component,
       injector,
       cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
