@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import packageInfo from '../../../../package.json';
+import { version } from '../../../../package.json';
 
 /** Facts about the device the app runs on. */
 @Injectable({ providedIn: 'root' })
@@ -16,5 +16,5 @@ export class DeviceInfo {
   }
 
   /** The app's version name, taken from package.json when the app is built. */
-  readonly versionName: string = packageInfo.version;
+  readonly versionName: string = version;
 }
