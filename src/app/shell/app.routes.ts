@@ -1,6 +1,12 @@
 import { Routes } from '@angular/router';
 import { HomeScreen } from './home-screen';
 import { MenuScreen } from './menu-screen';
+import { loadIcons } from './platform/startup-icons';
+
+/** Lazy screens show icons from the first frame, so they load after the icon set. */
+function withIcons<T>(load: () => Promise<T>): Promise<T> {
+  return loadIcons().then(load);
+}
 
 /** The twelve sheet sections, each in its own named outlet, all shown at once. */
 export const CHARACTER_MAIN_URL =
@@ -15,18 +21,19 @@ export const routes: Routes = [
       { path: 'home', component: HomeScreen },
       {
         path: 'characterlist',
-        loadComponent: () => import('./character-list-screen').then((m) => m.CharacterListScreen),
+        loadComponent: () => withIcons(() => import('./character-list-screen').then((m) => m.CharacterListScreen)),
       },
       {
         path: 'diceRoller',
-        loadComponent: () => import('../dice/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog),
+        loadComponent: () =>
+          withIcons(() => import('../dice/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),
       },
     ],
   },
   { path: 'charactermain', redirectTo: CHARACTER_MAIN_URL, pathMatch: 'full' },
   {
     path: 'charactermain',
-    loadComponent: () => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen),
-    loadChildren: () => import('../sheet/sheet.routes').then((m) => m.sheetRoutes),
+    loadComponent: () => withIcons(() => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen)),
+    loadChildren: () => withIcons(() => import('../sheet/sheet.routes').then((m) => m.sheetRoutes)),
   },
 ];

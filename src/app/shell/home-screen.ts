@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppText } from '../core/app-text';
 import { Character } from '../core/records';
@@ -10,6 +9,7 @@ import { StoreUnavailableError } from '../core/store/store-errors';
 import { RepositoryService } from '../core/store/repository.service';
 import { afterFirstPaint } from './platform/after-first-paint';
 import { DeviceInfo } from './platform/device-info';
+import { StaticIcon } from './platform/static-icon';
 import { ModalDialogService } from './platform/modal-dialog.service';
 import { RouterExtensions } from './platform/router-extensions';
 
@@ -21,7 +21,7 @@ export const NO_STORAGE_TEXT =
 /** The first screen of every run: opens the store and leads to characters and the compendium. */
 @Component({
   selector: 'home',
-  imports: [IonButton, IonIcon, IonSpinner],
+  imports: [StaticIcon, IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -13,13 +12,14 @@ import { filter, map } from 'rxjs';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { DeviceInfo } from './platform/device-info';
+import { StaticIcon } from './platform/static-icon';
 import { RouterExtensions } from './platform/router-extensions';
 import { SystemDialogs } from './platform/system-dialogs';
 
 /** The action bar above the "menu" pages; also heads the character sheet. */
 @Component({
   selector: 'menu',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterOutlet],
+  imports: [StaticIcon, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, RouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // <menu> is a list element; the action bar is not a list.
   host: { role: 'none' },

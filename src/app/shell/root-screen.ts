@@ -18,7 +18,7 @@ import { RepositoryService } from '../core/store/repository.service';
 import { installStoreTestHooks } from '../core/store/store-test-hooks';
 import { afterFirstPaint } from './platform/after-first-paint';
 import { DeviceInfo } from './platform/device-info';
-import { loadIcons, registerStartupIcons } from './platform/startup-icons';
+import { loadIcons } from './platform/startup-icons';
 import { ModalDialogService } from './platform/modal-dialog.service';
 import { RouterExtensions } from './platform/router-extensions';
 
@@ -77,7 +77,6 @@ export class RootScreen {
   protected readonly drawerOpened = signal(false);
 
   constructor() {
-    registerStartupIcons();
     afterNextRender(() => afterFirstPaint(() => void loadIcons()));
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
     installStoreTestHooks(inject(Injector));
