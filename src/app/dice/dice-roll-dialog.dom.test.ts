@@ -6,27 +6,11 @@ import { AdvantageType } from '../core/records/dice';
 import { SessionService } from '../core/session/session.service';
 import { registerIcons } from '../shell/platform/icons';
 import { ModalDialogParams } from '../shell/platform/modal-dialog-params';
-import { PromptOptions, PromptResult, SystemDialogs } from '../shell/platform/system-dialogs';
+import { AnsweringDialogs, visibleText } from '../shell/platform/dialog-test-kit';
+import { SystemDialogs } from '../shell/platform/system-dialogs';
 import { DiceRollContext, DiceRollDialog } from './dice-roll-dialog';
 import { RANDOM_SOURCE } from './random-source';
 import { ScriptedRandom, faces } from './scripted-source';
-
-/**
- * Alerts and prompts cannot render in jsdom: this keeps the alerts that would have been
- * shown and answers the number picker's prompt the way a user typing would.
- */
-class AnsweringDialogs {
-  readonly alerts: string[] = [];
-  readonly answers: PromptResult[] = [];
-  async alert(message: string): Promise<void> {
-    this.alerts.push(message);
-  }
-  async prompt(_: PromptOptions): Promise<PromptResult> {
-    const answer = this.answers.shift();
-    if (!answer) throw new Error('No prompt answer scripted');
-    return answer;
-  }
-}
 
 interface Harness {
   fixture: ComponentFixture<DiceRollDialog>;
@@ -59,9 +43,7 @@ async function open(
   return { fixture, host: fixture.nativeElement as HTMLElement, dialogs, random, closed };
 }
 
-function text(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
+const text = visibleText;
 
 function button(h: Harness, name: string): HTMLElement {
   const found = [...h.host.querySelectorAll<HTMLElement>('ion-button')].find((b) => text(b) === name);

@@ -8,17 +8,10 @@ import { NodeSqlDatabase } from '../core/store/node-sql-database';
 import { RepositoryService } from '../core/store/repository.service';
 import { refuse } from '../core/store/store-test-kit';
 import { registerIcons } from '../shell/platform/icons';
+import { RecordedAlerts } from '../shell/platform/dialog-test-kit';
 import { ModalDialogParams } from '../shell/platform/modal-dialog-params';
 import { SystemDialogs } from '../shell/platform/system-dialogs';
 import { AttributeSubstitutionDialog } from './attribute-substitution-dialog';
-
-/** Alerts cannot render in jsdom; this keeps the messages that would have been shown. */
-class RecordedAlerts {
-  readonly messages: string[] = [];
-  async alert(message: string): Promise<void> {
-    this.messages.push(message);
-  }
-}
 
 interface Harness {
   fixture: ComponentFixture<AttributeSubstitutionDialog>;

@@ -38,7 +38,7 @@ const HEADINGS: readonly (readonly [keyof BonusVisibility, string])[] = [
   imports: [IonButton, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bonus-editor-dialog.html',
-  styleUrl: './bonus-editor-dialog.scss',
+  styleUrls: ['./character-saving-dialog.scss', './bonus-editor-dialog.scss'],
 })
 export class BonusEditorDialog extends CharacterSavingDialog<BonusEditorContext | null | undefined> {
   readonly showGuardBonus: boolean;

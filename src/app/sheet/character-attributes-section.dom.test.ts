@@ -12,6 +12,7 @@ import { RepositoryService } from '../core/store/repository.service';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
 import { NumberPicker } from '../compendium/number-picker';
 import { DiceRollDialog } from '../dice/dice-roll-dialog';
+import { RecordedAlerts } from '../shell/platform/dialog-test-kit';
 import { registerIcons } from '../shell/platform/icons';
 import { ModalDialogService, type ModalDialogOptions } from '../shell/platform/modal-dialog.service';
 import { SystemDialogs } from '../shell/platform/system-dialogs';
@@ -37,14 +38,6 @@ class DetailsTab {
   template: `<details-tab /><character-attributes />`,
 })
 class SheetWithDetailsTab {}
-
-// Ionic overlays do not render in jsdom: these keep what would have been opened.
-class RecordedAlerts {
-  readonly messages: string[] = [];
-  async alert(message: string): Promise<void> {
-    this.messages.push(message);
-  }
-}
 
 class RecordedModals {
   readonly opened: { component: Type<unknown>; options: ModalDialogOptions<unknown> }[] = [];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -10,45 +10,11 @@ import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { Utility } from '../core/utility';
 import { DiceRollDialog } from '../dice/dice-roll-dialog';
+import { AnsweringModalDialogService, type OpenCall } from '../shell/platform/dialog-test-kit';
 import { registerIcons } from '../shell/platform/icons';
-import { ModalDialogOptions, ModalDialogService } from '../shell/platform/modal-dialog.service';
+import { ModalDialogService } from '../shell/platform/modal-dialog.service';
 import { BonusEditorDialog } from './bonus-editor-dialog';
 import { CharacterDetailSection } from './character-detail-section';
-
-interface OpenCall {
-  component: Type<unknown>;
-  options: ModalDialogOptions<unknown>;
-  close(result?: unknown): Promise<void>;
-}
-
-/**
- * Ionic modals cannot present in jsdom, so the section's dialogs are answered here: each
- * open is reported, and the test closes it as the user would.
- */
-class AnsweringModalDialogService {
-  private waiting: ((call: OpenCall) => void) | undefined;
-  opens = 0;
-
-  nextOpen(): Promise<OpenCall> {
-    return new Promise((resolve) => (this.waiting = resolve));
-  }
-
-  open(component: Type<unknown>, options: ModalDialogOptions<unknown> = {}): Promise<unknown> {
-    this.opens++;
-    let answer: (result: unknown) => void = () => undefined;
-    const closed = new Promise<unknown>((resolve) => (answer = resolve));
-    this.waiting?.({
-      component,
-      options,
-      close: async (result?: unknown) => {
-        answer(result);
-        // One macrotask lets every await of the opener's chain after the dialog run.
-        await new Promise((resolve) => setTimeout(resolve));
-      },
-    });
-    return closed;
-  }
-}
 
 /** Another tab's control changing Agility, as the Attributes section does. */
 @Component({

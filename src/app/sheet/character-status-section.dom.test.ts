@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, Type } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -6,45 +6,11 @@ import { Character, StatusInfo, StatusType } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { DiceRollDialog } from '../dice/dice-roll-dialog';
+import { AnsweringModalDialogService, type OpenCall } from '../shell/platform/dialog-test-kit';
 import { registerIcons } from '../shell/platform/icons';
-import { ModalDialogOptions, ModalDialogService } from '../shell/platform/modal-dialog.service';
+import { ModalDialogService } from '../shell/platform/modal-dialog.service';
 import { CharacterStatusSection } from './character-status-section';
 import { StatusEditorDialog } from './status-editor-dialog';
-
-interface OpenCall {
-  component: Type<unknown>;
-  options: ModalDialogOptions<unknown>;
-  close(result?: unknown): Promise<void>;
-}
-
-/**
- * Ionic modals cannot present in jsdom, so the section's dialogs are answered here: each
- * open is reported, and the test closes it with the result a user's choice would give.
- */
-class AnsweringModalDialogService {
-  private waiting: ((call: OpenCall) => void) | undefined;
-  opens = 0;
-
-  nextOpen(): Promise<OpenCall> {
-    return new Promise((resolve) => (this.waiting = resolve));
-  }
-
-  open(component: Type<unknown>, options: ModalDialogOptions<unknown> = {}): Promise<unknown> {
-    this.opens++;
-    let answer: (result: unknown) => void = () => undefined;
-    const closed = new Promise<unknown>((resolve) => (answer = resolve));
-    this.waiting?.({
-      component,
-      options,
-      close: async (result?: unknown) => {
-        answer(result);
-        // The opener awaited this promise first, so its code after the await has run.
-        await closed;
-      },
-    });
-    return closed;
-  }
-}
 
 function status(type: StatusType, fails: unknown): StatusInfo {
   return Object.assign(new StatusInfo(), { status: type, fails });

@@ -9,7 +9,7 @@ import { CharacterSavingDialog } from './character-saving-dialog';
   imports: [IonButton, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './hp-editor-dialog.html',
-  styleUrl: './hp-editor-dialog.scss',
+  styleUrls: ['./character-saving-dialog.scss', './hp-editor-dialog.scss'],
 })
 export class HpEditorDialog extends CharacterSavingDialog<unknown> {
   onCurrentHpChange(value: number): void {
