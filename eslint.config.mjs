@@ -3,7 +3,13 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-const domainFolders = ['src/app/core/**/*.ts', 'src/app/dice/roll-engine.ts', 'src/app/dice/dice-notation.ts'];
+// Domain code: the core, every pure rules file wherever its feature keeps it, and the dice engine.
+const domainFolders = [
+  'src/app/core/**/*.ts',
+  'src/app/**/*-rules.ts',
+  'src/app/**/rules/**/*.ts',
+  'src/app/dice/engine/**/*.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'reports/**', 'test-results/**', 'out-tsc/**'] },

@@ -1,22 +1,14 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tools/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
 const executablePath = findChromium();
-const PROD_PORT = 4310;
-const E2E_BUILD_PORT = 4301;
+// Overridable so that two checkouts can run their end-to-end tests side by side.
+const PROD_PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const E2E_BUILD_PORT = PROD_PORT === 4310 ? 4301 : PROD_PORT + 1;
 
-// Chromium is started the way this machine's closed network needs: no background
-// connections, no component updates, no sync.
 const launchOptions = {
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 };
 
 export default defineConfig({

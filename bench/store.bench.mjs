@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
-import { CHROMIUM_MISSING, findChromium } from '../tools/chromium.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../tools/chromium.mjs';
 import { startStaticServer } from '../tools/serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -123,13 +123,7 @@ export async function runStoreBenchmark() {
     // A real on-disk profile: in-memory (incognito) storage would flatter both sides.
     context = await chromium.launchPersistentContext(join(work, 'profile'), {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const ours = await measure(context, `http://localhost:${OURS_PORT}/`);
     const peer = await measure(context, `http://localhost:${PEER_PORT}/`);

@@ -5,7 +5,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../tools/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 
 /** The part of the store these tests drive, as the page sees it. */
 interface StoreOnWindow {
@@ -51,15 +51,6 @@ async function characterNames(page: Page): Promise<string[]> {
     (await (window as unknown as StoreOnWindow).tarnwickStore.getCharacters()).map((character) => character.name),
   );
 }
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The pid of the browser process running on this profile (not one of its helpers). */
 async function browserPid(userDataDir: string): Promise<number> {

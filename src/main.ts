@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { installBackButtonInterceptor } from './app/shell/platform/back-button-interceptor';
+import { installBackButtonInterceptor } from './app/platform/back-button-interceptor';
 import { appConfig } from './app/shell/app.config';
 import { RootScreen } from './app/shell/root-screen';
 

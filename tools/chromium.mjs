@@ -13,3 +13,16 @@ export function findChromium() {
 
 export const CHROMIUM_MISSING =
   'Chromium was not found: install it with `apt-get install chromium` (or set CHROMIUM_PATH).';
+
+/**
+ * How Chromium is started on this machine's closed network: no GPU, no QUIC, and no
+ * background connections, component updates or sync.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

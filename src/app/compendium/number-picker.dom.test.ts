@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { registerIcons } from '../shell/platform/icons';
-import { PromptOptions, PromptResult, SystemDialogs } from '../shell/platform/system-dialogs';
+import { registerIcons } from '../platform/icons';
+import { PromptOptions, PromptResult, SystemDialogs } from '../platform/system-dialogs';
 import { NumberPicker } from './number-picker';
 
 /**

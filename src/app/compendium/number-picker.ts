@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { SystemDialogs } from '../shell/platform/system-dialogs';
+import { SystemDialogs } from '../platform/system-dialogs';
 
 /** The one control for whole numbers: minus, the value (tap to type an amount), plus. */
 @Component({

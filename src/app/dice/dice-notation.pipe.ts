@@ -1,6 +1,6 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 
-import { formatDiceNotation } from './dice-notation';
+import { formatDiceNotation } from './engine/dice-notation';
 
 /** `{{ score | diceNotationFormatter }}` shows the attribute dice of a score, e.g. "2d6". */
 @Pipe({ name: 'diceNotationFormatter' })

@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
-import { cryptoRandom, type RandomSource } from './crypto-random';
+import { cryptoRandom, type RandomSource } from './engine/crypto-random';
 
-export { cryptoRandom, uniformFromWords, type RandomSource } from './crypto-random';
+export { cryptoRandom, uniformFromWords, type RandomSource } from './engine/crypto-random';
 
 /**
  * Where the roll engine gets its randomness. The app uses the crypto-backed default;

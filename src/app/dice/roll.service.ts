@@ -1,7 +1,7 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 
 import { cryptoRandom, RANDOM_SOURCE, type RandomSource } from './random-source';
-import { RollEngine } from './roll-engine';
+import { RollEngine } from './engine/roll-engine';
 
 /**
  * The roll engine as the app's singleton. In the app the source comes from

@@ -4,11 +4,11 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { Character } from '../core/records';
 import { RepositoryService } from '../core/store/repository.service';
-import { registerIcons } from '../shell/platform/icons';
-import { ModalDialogOptions, ModalDialogService } from '../shell/platform/modal-dialog.service';
-import { BonusEditorDialog } from './bonus-editor-dialog';
+import { registerIcons } from '../platform/icons';
+import { ModalDialogOptions, ModalDialogService } from '../platform/modal-dialog.service';
+import { BonusEditorDialog } from './dialogs/bonus-editor-dialog';
 import { CharacterSummaryBar } from './character-summary-bar';
-import { HpEditorDialog } from './hp-editor-dialog';
+import { HpEditorDialog } from './dialogs/hp-editor-dialog';
 
 interface OpenCall {
   component: Type<unknown>;

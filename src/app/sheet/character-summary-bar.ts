@@ -6,9 +6,9 @@ import { Character } from '../core/records';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { RouterExtensions } from '../shell/platform/router-extensions';
-import { ModalDialogService } from '../shell/platform/modal-dialog.service';
-import type { BonusKind } from './bonus-editor-dialog';
+import { RouterExtensions } from '../platform/router-extensions';
+import { ModalDialogService } from '../platform/modal-dialog.service';
+import type { BonusKind } from './dialogs/bonus-editor-dialog';
 
 /** Guard, Toughness, Resolve and hit points of the current character, always current. */
 @Component({
@@ -77,14 +77,14 @@ export class CharacterSummaryBar {
   /** The dialogs load on first use, so the sheet itself stays small. */
   async showBonusWindow(kind: Extract<BonusKind, 'Guard' | 'Toughness' | 'Resolve'>): Promise<void> {
     await this.openOnce(async () => {
-      const { openBonusEditor } = await import('./bonus-editor-dialog');
+      const { openBonusEditor } = await import('./dialogs/bonus-editor-dialog');
       await openBonusEditor(this.modalDialogService, kind);
     });
   }
 
   async openHealthEditorWindow(): Promise<void> {
     await this.openOnce(async () => {
-      const { HpEditorDialog } = await import('./hp-editor-dialog');
+      const { HpEditorDialog } = await import('./dialogs/hp-editor-dialog');
       await this.modalDialogService.open(HpEditorDialog, { context: {}, fullscreen: false });
     });
   }

@@ -1,16 +1,16 @@
 import { Routes } from '@angular/router';
-import { CharacterActionSection } from './character-action-section';
-import { CharacterArmourSection } from './character-armour-section';
-import { CharacterAttributesSection } from './character-attributes-section';
-import { CharacterBoonSection } from './character-boon-section';
-import { CharacterDetailSection } from './character-detail-section';
-import { CharacterFeatSection } from './character-feat-section';
-import { CharacterFlawSection } from './character-flaw-section';
-import { CharacterItemSection } from './character-item-section';
-import { CharacterNotesSection } from './character-notes-section';
-import { CharacterPerkSection } from './character-perk-section';
-import { CharacterStatusSection } from './character-status-section';
-import { CharacterWeaponSection } from './character-weapon-section';
+import { CharacterActionSection } from './sections/character-action-section';
+import { CharacterArmourSection } from './sections/character-armour-section';
+import { CharacterAttributesSection } from './sections/character-attributes-section';
+import { CharacterBoonSection } from './sections/character-boon-section';
+import { CharacterDetailSection } from './sections/character-detail-section';
+import { CharacterFeatSection } from './sections/character-feat-section';
+import { CharacterFlawSection } from './sections/character-flaw-section';
+import { CharacterItemSection } from './sections/character-item-section';
+import { CharacterNotesSection } from './sections/character-notes-section';
+import { CharacterPerkSection } from './sections/character-perk-section';
+import { CharacterStatusSection } from './sections/character-status-section';
+import { CharacterWeaponSection } from './sections/character-weapon-section';
 
 /** Outlet children of "charactermain"; the sheet loads as one chunk so all tabs open together. */
 export const sheetRoutes: Routes = [

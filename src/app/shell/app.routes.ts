@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { HomeScreen } from './home-screen';
 import { MenuScreen } from './menu-screen';
-import { loadIcons } from './platform/startup-icons';
+import { loadIcons } from '../platform/startup-icons';
 
 /** Lazy screens show icons from the first frame, so they load after the icon set. */
 function withIcons<T>(load: () => Promise<T>): Promise<T> {
@@ -26,7 +26,7 @@ export const routes: Routes = [
       {
         path: 'diceRoller',
         loadComponent: () =>
-          withIcons(() => import('../dice/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),
+          withIcons(() => import('../dice/dialogs/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),
       },
     ],
   },

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { RouterExtensions } from './platform/router-extensions';
+import { RouterExtensions } from '../platform/router-extensions';
 
 /** Base of the routed screens: navigation, select mode and a loading flag. */
 @Directive()

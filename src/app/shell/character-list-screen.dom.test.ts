@@ -10,8 +10,8 @@ import { NodeSqlDatabase } from '../core/store/node-sql-database';
 import { RepositoryService } from '../core/store/repository.service';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
 import { CharacterListScreen } from './character-list-screen';
-import { registerIcons } from './platform/icons';
-import { ModalDialogParams } from './platform/modal-dialog-params';
+import { registerIcons } from '../platform/icons';
+import { ModalDialogParams } from '../platform/modal-dialog-params';
 
 interface Harness {
   fixture: ComponentFixture<CharacterListScreen>;

@@ -10,7 +10,7 @@ import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { BaseScreen } from './base-screen';
-import { ModalDialogParams } from './platform/modal-dialog-params';
+import { ModalDialogParams } from '../platform/modal-dialog-params';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;

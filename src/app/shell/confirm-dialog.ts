@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalDialogParams } from './platform/modal-dialog-params';
+import { ModalDialogParams } from '../platform/modal-dialog-params';
 
 export interface ConfirmDialogContext {
   message: string;

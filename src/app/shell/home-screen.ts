@@ -7,11 +7,11 @@ import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { StoreUnavailableError } from '../core/store/store-errors';
 import { RepositoryService } from '../core/store/repository.service';
-import { afterFirstPaint } from './platform/after-first-paint';
-import { DeviceInfo } from './platform/device-info';
-import { StaticIcon } from './platform/static-icon';
-import { ModalDialogService } from './platform/modal-dialog.service';
-import { RouterExtensions } from './platform/router-extensions';
+import { afterFirstPaint } from '../platform/after-first-paint';
+import { DeviceInfo } from '../platform/device-info';
+import { StaticIcon } from '../platform/static-icon';
+import { ModalDialogService } from '../platform/modal-dialog.service';
+import { RouterExtensions } from '../platform/router-extensions';
 
 /** What the home screen says when the store cannot be used at all. */
 export const STORE_IN_USE_TEXT = 'Tarnwick is open in another tab. Close it there, then reload this page.';

@@ -11,10 +11,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, map } from 'rxjs';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { DeviceInfo } from './platform/device-info';
-import { StaticIcon } from './platform/static-icon';
-import { RouterExtensions } from './platform/router-extensions';
-import { SystemDialogs } from './platform/system-dialogs';
+import { DeviceInfo } from '../platform/device-info';
+import { StaticIcon } from '../platform/static-icon';
+import { RouterExtensions } from '../platform/router-extensions';
+import { SystemDialogs } from '../platform/system-dialogs';
 
 /** The action bar above the "menu" pages; also heads the character sheet. */
 @Component({

@@ -16,11 +16,11 @@ import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { installStoreTestHooks } from '../core/store/store-test-hooks';
-import { afterFirstPaint } from './platform/after-first-paint';
-import { DeviceInfo } from './platform/device-info';
-import { loadIcons } from './platform/startup-icons';
-import { ModalDialogService } from './platform/modal-dialog.service';
-import { RouterExtensions } from './platform/router-extensions';
+import { afterFirstPaint } from '../platform/after-first-paint';
+import { DeviceInfo } from '../platform/device-info';
+import { loadIcons } from '../platform/startup-icons';
+import { ModalDialogService } from '../platform/modal-dialog.service';
+import { RouterExtensions } from '../platform/router-extensions';
 
 interface DrawerEntry {
   text: string;
@@ -106,10 +106,10 @@ export class RootScreen {
   async openGenericDieRoller(generic: boolean): Promise<void> {
     await this.menuController.close();
     if (generic) {
-      const { GenericDiceRollDialog } = await import('../dice/generic-dice-roll-dialog');
+      const { GenericDiceRollDialog } = await import('../dice/dialogs/generic-dice-roll-dialog');
       await this.modalDialogService.open(GenericDiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: false });
     } else {
-      const { DiceRollDialog } = await import('../dice/dice-roll-dialog');
+      const { DiceRollDialog } = await import('../dice/dialogs/dice-roll-dialog');
       await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: true });
     }
   }

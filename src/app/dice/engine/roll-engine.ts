@@ -1,0 +1,220 @@
+import { AdvantageType, DicePool, Die, RollResult } from '../../core/records/dice';
+import { cryptoRandom, type RandomSource } from './crypto-random';
+import { leadingWholeNumber } from './leading-whole-number';
+
+const D20 = 20;
+const BOON_BASE = 11;
+const MAX_BOON_TOTAL = 29;
+const MAX_BOON_LEVEL = 9;
+
+/** Attribute dice of the whole scores 1 to 10: [number, die maximum]. */
+const ATTRIBUTE_DICE: ReadonlyMap<number, readonly [number, number]> = new Map([
+  [1, [1, 4]],
+  [2, [1, 6]],
+  [3, [1, 8]],
+  [4, [1, 10]],
+  [5, [2, 6]],
+  [6, [2, 8]],
+  [7, [2, 10]],
+  [8, [3, 8]],
+  [9, [3, 10]],
+  [10, [4, 8]],
+]);
+
+/**
+ * The Ashfell dice rules. Holds nothing but its random source, so one instance serves
+ * every roll: an action roll starts from a fresh result, a pool roll adds to the one given.
+ */
+export class RollEngine {
+  constructor(private readonly random: RandomSource = cryptoRandom) {}
+
+  /**
+   * An action roll: one d20 plus the attribute dice of the score. Advantage goes to the
+   * d20 for scores of 0 or less and to the attribute dice otherwise; the feat switches
+   * only ever touch the d20. A text score counts by its leading whole number, as the
+   * dice notation shown beside it does.
+   */
+  getResult(
+    abilityScore: number | string,
+    advantageValue: number,
+    advantageType: AdvantageType,
+    useDestructiveTrance = false,
+    useViciousStrike = false,
+  ): RollResult {
+    const score = leadingWholeNumber(abilityScore);
+    if (Number.isNaN(score)) {
+      throw new Error(`Ability score must be a whole number, got ${describe(abilityScore)}`);
+    }
+    // Checked up front so that a bad value never fails halfway, after the d20 was drawn.
+    assertAdvantage(advantageType, advantageValue);
+
+    const result = new RollResult();
+    const d20Pool = new DicePool();
+    d20Pool.dice = new Die(1, D20);
+    // Above 0 the attribute dice take the advantage, so the d20 is rolled plain.
+    const d20Advantage = score > 0 ? AdvantageType.None : advantageType;
+    const d20AdvantageValue = score > 0 ? 0 : advantageValue;
+    this.calculateDiceResult(result, d20Pool, d20Advantage, d20AdvantageValue, useDestructiveTrance, useViciousStrike);
+
+    const attributePool = RollEngine.getDiceType(score);
+    if (attributePool.dice) {
+      this.calculateDiceResult(result, attributePool, advantageType, advantageValue, false, false);
+    }
+    return result;
+  }
+
+  /** The attribute dice of a score; scores outside the whole numbers 1 to 10 have no die. */
+  static getDiceType(attributeScore: unknown): DicePool {
+    const pool = new DicePool();
+    if (typeof attributeScore !== 'number') {
+      return pool;
+    }
+    if (attributeScore > 4 && attributeScore <= 7) {
+      pool.number = 2;
+    } else if (attributeScore > 7 && attributeScore <= 9) {
+      pool.number = 3;
+    } else if (attributeScore > 9) {
+      pool.number = 4;
+    }
+    const entry = ATTRIBUTE_DICE.get(attributeScore);
+    if (entry) {
+      pool.dice = new Die(1, entry[1]);
+    }
+    return pool;
+  }
+
+  /**
+   * Rolls a pool into `rollResult`: `number` + `advantageValue` dice, keeps the best
+   * (Advantage), the worst (Disadvantage) or the first rolled (None), explodes the kept
+   * dice and updates total, boon level and explosion count. A pool without a die adds nothing.
+   */
+  calculateDiceResult(
+    rollResult: RollResult,
+    dicePool: DicePool,
+    advantageType: AdvantageType,
+    advantageValue: number,
+    explodeOnMaxMinusOne = false,
+    useViciousStrike = false,
+  ): RollResult {
+    assertPool(dicePool, explodeOnMaxMinusOne);
+    assertAdvantage(advantageType, advantageValue);
+    const die = dicePool.dice;
+    if (!die) {
+      return rollResult;
+    }
+    const { min, max } = die;
+
+    const rolled: number[] = [];
+    for (let i = 0; i < dicePool.number + advantageValue; i++) {
+      const value = this.draw(min, max);
+      rollResult.results.push(rolledLine(max, value));
+      rolled.push(value);
+    }
+
+    if (advantageType === AdvantageType.Advantage) {
+      rolled.sort((a, b) => b - a);
+    } else if (advantageType === AdvantageType.Disadvantage) {
+      rolled.sort((a, b) => a - b);
+    }
+    const kept = rolled.slice(0, dicePool.number);
+
+    let explosions = 0;
+    const explosionDice: number[] = [];
+    for (const keptValue of kept) {
+      let newest = keptValue;
+      while (this.checkForExplosion(newest, max, explodeOnMaxMinusOne)) {
+        explosions++;
+        rollResult.results.push(explosionLine(max));
+        newest = this.draw(min, max);
+        if (useViciousStrike && max === D20) {
+          newest = Math.max(newest, this.draw(min, max));
+        }
+        explosionDice.push(newest);
+        rollResult.results.push(rolledLine(max, newest));
+      }
+    }
+
+    for (const value of [...kept, ...explosionDice]) {
+      rollResult.value += value;
+      console.log('Value: ' + rollResult.value);
+    }
+
+    if (rollResult.value > BOON_BASE) {
+      rollResult.boonLevel =
+        rollResult.value < MAX_BOON_TOTAL ? Math.ceil((rollResult.value - BOON_BASE) / 2) : MAX_BOON_LEVEL;
+    }
+    rollResult.explosions += explosions;
+    return rollResult;
+  }
+
+  /**
+   * floor(u × maximum) + minimum, with u from `source`. Static, so it takes the source as
+   * an argument: an engine passes its own (injected) one, any other caller gets the
+   * crypto-backed default.
+   */
+  static getRandomNumber(minimum: number, maximum: number, source: RandomSource = cryptoRandom): number {
+    if (!Number.isInteger(minimum) || !Number.isInteger(maximum) || maximum < 1) {
+      throw new Error(`Die range must be whole numbers with a maximum of at least 1, got ${minimum}..${maximum}`);
+    }
+    const u = source();
+    if (!(u >= 0 && u < 1)) {
+      throw new Error(`Random source must return a number in [0, 1), got ${describe(u)}`);
+    }
+    return Math.floor(u * maximum) + minimum;
+  }
+
+  /** A die explodes on its highest face, or with the switch on also on the face below it. */
+  checkForExplosion(value: number, maximum: number, explodeOnMaxMinusOne: boolean): boolean {
+    return explodeOnMaxMinusOne ? value >= maximum - 1 : value === maximum;
+  }
+
+  private draw(min: number, max: number): number {
+    return RollEngine.getRandomNumber(min, max, this.random);
+  }
+}
+
+function rolledLine(max: number, value: number): string {
+  return `\n d${max} rolled a ${value}`;
+}
+
+function explosionLine(max: number): string {
+  return `\n d${max} explosion.`;
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+function assertAdvantage(advantageType: unknown, advantageValue: unknown): void {
+  if (
+    advantageType !== AdvantageType.None &&
+    advantageType !== AdvantageType.Advantage &&
+    advantageType !== AdvantageType.Disadvantage
+  ) {
+    throw new Error(`Advantage type must be None, Advantage or Disadvantage, got ${describe(advantageType)}`);
+  }
+  // The sign of an advantage lives in its type; a negative value would keep more dice than were rolled.
+  if (typeof advantageValue !== 'number' || !Number.isInteger(advantageValue) || advantageValue < 0) {
+    throw new Error(`Advantage value must be a whole number of at least 0, got ${describe(advantageValue)}`);
+  }
+}
+
+function assertPool(dicePool: DicePool, explodeOnMaxMinusOne: boolean): void {
+  const count: unknown = dicePool.number;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    throw new Error(`Dice pool number must be a whole number of at least 1, got ${describe(count)}`);
+  }
+  const die = dicePool.dice;
+  if (!die) {
+    return;
+  }
+  // Every die here starts at 1; anything else, or a single face, would explode forever.
+  if (die.min !== 1 || !Number.isInteger(die.max) || die.max < 2) {
+    throw new Error(
+      `Die must run from 1 to a whole maximum of at least 2, got ${describe(die.min)}..${describe(die.max)}`,
+    );
+  }
+  if (explodeOnMaxMinusOne && die.max < 3) {
+    throw new Error(`Exploding on max - 1 never stops on a d${die.max}`);
+  }
+}
