@@ -3,6 +3,7 @@
 import { Type } from '@angular/core';
 import type { ModalDialogOptions } from '../modal-dialog.service';
 import type { PromptOptions, PromptResult } from '../system-dialogs';
+import { ToastService } from '../toast.service';
 
 /** Keeps the alert messages that would have been shown. */
 export class RecordedAlerts {
@@ -65,4 +66,12 @@ export class AnsweringModalDialogService {
 /** An element's text with white space folded, as a user reads it. */
 export function visibleText(element: Element | null | undefined): string {
   return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Keeps the toasts that would have been shown (Ionic's toast cannot present in jsdom). */
+export class RecordedToasts extends ToastService {
+  readonly messages: string[] = [];
+  override async show(message: string): Promise<void> {
+    this.messages.push(message);
+  }
 }
