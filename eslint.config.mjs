@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // Views follow signals (the current character is one); nothing re-checks on every pass.
+    files: ['src/**/*.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
     files: domainFolders,
     ignores: [
       'src/app/core/**/*.service.ts',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { MenuScreen } from '../shell/menu-screen';
+import { RepositoryService } from '../core/store/repository.service';
 import { CharacterSummaryBar } from './character-summary-bar';
 
 export interface SheetTab {
@@ -52,6 +53,16 @@ export const SHEET_TABS: readonly SheetTab[] = [
 export class CharacterMainScreen {
   protected readonly tabs = SHEET_TABS;
   protected readonly selected = signal<string>('detailsoutlet');
+
+  constructor() {
+    const repositoryService = inject(RepositoryService);
+    // Another character on an open sheet (New Character from the drawer, say) starts on
+    // its first tab, exactly as a freshly opened sheet does.
+    effect(() => {
+      repositoryService.currentCharacter();
+      this.selected.set('detailsoutlet');
+    });
+  }
 
   protected select(value: unknown): void {
     if (typeof value === 'string') this.selected.set(value);

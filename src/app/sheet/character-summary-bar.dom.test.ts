@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal, Type } from '@angular/core';
+import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -27,12 +27,6 @@ class ReportingModalDialogService {
     this.waiting?.({ component, options });
     return new Promise(() => undefined);
   }
-}
-
-/** Stands for the HP dialog: another view tree that renders after changing the character. */
-@Component({ template: '{{ renders() }}' })
-class OtherView {
-  readonly renders = signal(0);
 }
 
 describe('CharacterSummaryBar', () => {
@@ -88,13 +82,25 @@ describe('CharacterSummaryBar', () => {
     expect(await opened).toEqual({ component: HpEditorDialog, options: { context: {}, fullscreen: false } });
   });
 
-  it('shows current HP changed outside its own view at the next render of the app', async () => {
+  it('shows current HP changed in place elsewhere as soon as the change is announced', async () => {
     expect(group('Hit points').textContent?.replace(/\s+/g, '')).toBe('0/10');
-    const other = TestBed.createComponent(OtherView);
-    await other.whenStable();
-    character.currentHP = 7;
-    other.componentInstance.renders.set(1);
+    TestBed.inject(RepositoryService).editCharacter((c) => (c.currentHP = 7));
     await fixture.whenStable();
     expect(group('Hit points').textContent?.replace(/\s+/g, '')).toBe('7/10');
+  });
+
+  it('publishes a replaced current character and shows its values', async () => {
+    const repositoryService = TestBed.inject(RepositoryService);
+    const strong = new Character();
+    strong.guardBonus = 4;
+    strong.currentHP = 3;
+    repositoryService.character = strong;
+    await fixture.whenStable();
+    expect(group('Guard').textContent?.trim()).toBe('15');
+    expect(group('Hit points').textContent?.replace(/\s+/g, '')).toBe('3/10');
+    repositoryService.character = new Character();
+    await fixture.whenStable();
+    expect(group('Guard').textContent?.trim()).toBe('11');
+    expect(group('Hit points').textContent?.replace(/\s+/g, '')).toBe('0/10');
   });
 });

@@ -10,7 +10,8 @@ import { RepositoryService } from '../core/store/repository.service';
 import { afterFirstPaint } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
-import { ModalDialogService } from '../platform/modal-dialog.service';
+import { DialogOpener } from '../platform/dialog-opener';
+import { CONFIRM_DIALOG } from './shell-dialogs';
 import { RouterExtensions } from '../platform/router-extensions';
 
 /** What the home screen says when the store cannot be used at all. */
@@ -31,7 +32,7 @@ export class HomeScreen {
   protected readonly sessionService = inject(SessionService);
   protected readonly characterService = inject(CharacterService);
   private readonly routerExtensions = inject(RouterExtensions);
-  private readonly modalDialogService = inject(ModalDialogService);
+  private readonly dialogs = inject(DialogOpener);
   private readonly deviceInfo = inject(DeviceInfo);
   loading = false;
 
@@ -72,10 +73,8 @@ export class HomeScreen {
   }
 
   private async offerTutorial(): Promise<void> {
-    const { ConfirmDialog } = await import('./confirm-dialog');
-    const answer = await this.modalDialogService.open<boolean>(ConfirmDialog, {
-      context: { message: AppText.introMessage + AppText.tutorial.start },
-      fullscreen: false,
+    const answer = await this.dialogs.open(CONFIRM_DIALOG, {
+      message: AppText.introMessage + AppText.tutorial.start,
     });
     if (answer === true) {
       this.sessionService.tutorialMode = true;

@@ -15,6 +15,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
 import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
+import { injectSaveCurrentCharacter } from '../sheet/save-current-character';
 
 /** The action bar above the "menu" pages; also heads the character sheet. */
 @Component({
@@ -36,6 +37,8 @@ export class MenuScreen {
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
   private readonly dialogs = inject(SystemDialogs);
+  private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
+  /** A save started by a tap is running, or its message is still on screen. */
   private saving = false;
 
   private readonly url = toSignal(
@@ -70,19 +73,19 @@ export class MenuScreen {
       await this.dialogs.alert('Character name cannot be empty.');
       return;
     }
-    // A second tap while a new character is being inserted would insert it twice.
-    if (this.saving) return;
-    this.saving = true;
-    let result: unknown;
-    try {
-      result = await this.repositoryService.saveCharacter(character);
-    } catch {
+    // A second tap while the first is saving still stores what changed since, but the
+    // first tap's message is the only one: one tap, one message.
+    if (this.saving) {
+      await this.saveCurrentCharacter();
       return;
+    }
+    this.saving = true;
+    try {
+      if (!(await this.saveCurrentCharacter())) return;
+      this.sessionService.editMode = false;
+      await this.dialogs.alert('Saved successfully');
     } finally {
       this.saving = false;
     }
-    if (!character.id) character.id = Number(result);
-    this.sessionService.editMode = false;
-    await this.dialogs.alert('Saved successfully');
   }
 }

@@ -11,6 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { GENERIC_DICE_ROLL_DIALOG, DICE_ROLL_DIALOG } from '../dice/dialogs/dice-dialogs';
 import { Character } from '../core/records';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
@@ -19,7 +20,7 @@ import { installStoreTestHooks } from '../core/store/store-test-hooks';
 import { afterFirstPaint } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { loadIcons } from '../platform/startup-icons';
-import { ModalDialogService } from '../platform/modal-dialog.service';
+import { DialogOpener } from '../platform/dialog-opener';
 import { RouterExtensions } from '../platform/router-extensions';
 
 interface DrawerEntry {
@@ -57,7 +58,7 @@ export class RootScreen {
   protected readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
   private readonly menuController = inject(MenuController);
-  private readonly modalDialogService = inject(ModalDialogService);
+  private readonly dialogs = inject(DialogOpener);
 
   protected readonly entries: readonly DrawerEntry[] = [
     { text: ' New Character', icon: 'add', newCharacter: true },
@@ -105,12 +106,6 @@ export class RootScreen {
   /** Opens the free dice roller (true) or the game's dice roll dialog (false). */
   async openGenericDieRoller(generic: boolean): Promise<void> {
     await this.menuController.close();
-    if (generic) {
-      const { GenericDiceRollDialog } = await import('../dice/dialogs/generic-dice-roll-dialog');
-      await this.modalDialogService.open(GenericDiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: false });
-    } else {
-      const { DiceRollDialog } = await import('../dice/dialogs/dice-roll-dialog');
-      await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: true });
-    }
+    await this.dialogs.open(generic ? GENERIC_DICE_ROLL_DIALOG : DICE_ROLL_DIALOG, { abilityModifier: 0 });
   }
 }

@@ -18,6 +18,19 @@ import {
   zeroInvalidTerms,
 } from './derived-values';
 
+type Output = 'guard' | 'toughness' | 'resolve' | 'maxHitPoints';
+
+type NumericTerm = {
+  [K in keyof DerivedValueTerms]: DerivedValueTerms[K] extends number ? K : never;
+}[keyof DerivedValueTerms];
+
+interface ScoreChannel {
+  readonly channel: Subject<NumericInput>;
+  readonly term: NumericTerm;
+  readonly store?: (character: Character, score: number) => void;
+  readonly outputs: readonly Output[];
+}
+
 /**
  * Guard, Toughness, Resolve and maximum hit points of the character on the sheet,
  * kept as cached terms and republished whenever the sheet reports a narrow change.
@@ -88,18 +101,14 @@ export class CharacterService implements DerivedValueTerms {
       this.setMaxHitPoints(character);
       this.submitAllValues();
     });
-    this.onAgilityUpdated.subscribe((value) => {
-      const score = toNumber(value);
-      Utility.setAttribute(this.workingCharacter, score, AttributeType.Agility);
-      this.agility = score;
-      this.submitGuardValue();
-    });
-    this.onMightUpdated.subscribe((value) => {
-      const score = toNumber(value);
-      Utility.setAttribute(this.workingCharacter, score, AttributeType.Might);
-      this.might = score;
-      this.submitGuardValue();
-    });
+    for (const { channel, term, store, outputs } of this.scoreChannels()) {
+      channel.subscribe((value) => {
+        const score = toNumber(value);
+        if (store && this.workingCharacter) store(this.workingCharacter, score);
+        this[term] = score;
+        for (const output of outputs) this.submitters[output]();
+      });
+    }
     this.onWeaponUpdated.subscribe((weapons) => {
       if (this.workingCharacter) this.workingCharacter.weapons = weapons;
       this.guardItemBonus = sumDefenseBonus(weapons, DefenseType.Guard);
@@ -118,51 +127,52 @@ export class CharacterService implements DerivedValueTerms {
       this.hPFeatBonus = sumBonus(feats, 'bonusHp');
       this.submitAllValues();
     });
-    this.onArmourUpdated.subscribe((value) => {
-      const bonus = toNumber(value);
-      // The armour section leaves storing to this handler.
-      if (this.workingCharacter?.armour) this.workingCharacter.armour.defenseBonus = bonus;
-      this.armourBonus = bonus;
-      this.submitGuardValue();
-    });
-    this.onGuardBonusUpdated.subscribe((value) => {
-      this.guardBonus = toNumber(value);
-      this.submitGuardValue();
-    });
-    // Fortitude, Will and Presence are stored on the character by the attributes
-    // section itself; here only the terms follow.
-    this.onFortitudeUpdated.subscribe((value) => {
-      this.fortitude = toNumber(value);
-      this.submitToughnessValue();
-      this.submitMaxHitPoints();
-    });
-    this.onWillUpdated.subscribe((value) => {
-      this.will = toNumber(value);
-      this.submitToughnessValue();
-      this.submitResolveValue();
-      this.submitMaxHitPoints();
-    });
-    this.onToughnessBonusUpdated.subscribe((value) => {
-      this.toughnessBonus = toNumber(value);
-      this.submitToughnessValue();
-    });
-    this.onPresenceUpdated.subscribe((value) => {
-      this.presence = toNumber(value);
-      this.submitResolveValue();
-      this.submitMaxHitPoints();
-    });
-    this.onResolveBonusUpdated.subscribe((value) => {
-      this.resolveBonus = toNumber(value);
-      this.submitResolveValue();
-    });
-    this.onHpBonusUpdated.subscribe((value) => {
-      this.hPBonus = toNumber(value);
-      this.submitMaxHitPoints();
-    });
-    this.onLethalDamageUpdated.subscribe((value) => {
-      this.lethalDamage = toNumber(value);
-      this.submitMaxHitPoints();
-    });
+  }
+
+  private readonly submitters: Record<Output, () => void> = {
+    guard: () => this.submitGuardValue(),
+    toughness: () => this.submitToughnessValue(),
+    resolve: () => this.submitResolveValue(),
+    maxHitPoints: () => this.submitMaxHitPoints(),
+  };
+
+  /**
+   * Each single-number channel: the term it sets, what it stores on the character itself,
+   * and the outputs it republishes, in that order. Fortitude, Will and Presence are stored
+   * by the attributes section and the bonuses by their dialog, so only their terms follow.
+   */
+  private scoreChannels(): readonly ScoreChannel[] {
+    return [
+      {
+        channel: this.onAgilityUpdated,
+        term: 'agility',
+        store: (c, score) => Utility.setAttribute(c, score, AttributeType.Agility),
+        outputs: ['guard'],
+      },
+      {
+        channel: this.onMightUpdated,
+        term: 'might',
+        store: (c, score) => Utility.setAttribute(c, score, AttributeType.Might),
+        outputs: ['guard'],
+      },
+      {
+        channel: this.onArmourUpdated,
+        term: 'armourBonus',
+        // The armour section leaves storing to this handler.
+        store: (c, bonus) => {
+          if (c.armour) c.armour.defenseBonus = bonus;
+        },
+        outputs: ['guard'],
+      },
+      { channel: this.onGuardBonusUpdated, term: 'guardBonus', outputs: ['guard'] },
+      { channel: this.onFortitudeUpdated, term: 'fortitude', outputs: ['toughness', 'maxHitPoints'] },
+      { channel: this.onWillUpdated, term: 'will', outputs: ['toughness', 'resolve', 'maxHitPoints'] },
+      { channel: this.onToughnessBonusUpdated, term: 'toughnessBonus', outputs: ['toughness'] },
+      { channel: this.onPresenceUpdated, term: 'presence', outputs: ['resolve', 'maxHitPoints'] },
+      { channel: this.onResolveBonusUpdated, term: 'resolveBonus', outputs: ['resolve'] },
+      { channel: this.onHpBonusUpdated, term: 'hPBonus', outputs: ['maxHitPoints'] },
+      { channel: this.onLethalDamageUpdated, term: 'lethalDamage', outputs: ['maxHitPoints'] },
+    ];
   }
 
   /** Guard; with a character, its Guard terms are taken into the cache first. */

@@ -77,6 +77,14 @@ export class SessionService {
     this.#tutorialStage.set(value);
   }
 
+  /**
+   * Moves the guided tutorial on to the stage of the screen just opened. The tutorial's
+   * stages arrive with the tutorial itself; until then there is no stage to move to.
+   */
+  runTutorialStage(): void {
+    // Nothing yet.
+  }
+
   get selectedBoon(): Boon | undefined {
     return this.#selectedBoon();
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
 
 import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from '../records';
 import type { SqlDatabase, SqlValue } from './sql-database';
@@ -30,7 +30,10 @@ type FailureStyle = 'character' | 'boon' | 'compendium';
  * The app's only persistent storage: nine tables of (id, name, record as JSON), and the
  * current character that the sheet edits in place.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new RepositoryService(inject(SQL_DATABASE)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new RepositoryService(inject(SQL_DATABASE), inject(PendingTasks)),
+})
 export class RepositoryService {
   readonly characterTableName = 'characterV2';
   readonly boonTableName = 'boon';
@@ -44,15 +47,76 @@ export class RepositoryService {
 
   /** The open database; absent until the open has completed. */
   database: SqlDatabase | undefined;
-  /** The current character. */
-  character: Character = new Character();
+
+  // The current character is a plain record that the sheet edits in place. Views read it
+  // through `character`, which tracks both signals: replacing it and announcing an
+  // in-place change each re-render exactly the views that read it.
+  readonly #character = signal<Character>(new Character());
+  readonly #characterRevision = signal(0);
+  /** The current character itself; changes only when it is replaced, not when it is edited. */
+  readonly currentCharacter: Signal<Character> = this.#character.asReadonly();
 
   private opening: Promise<number> | undefined;
   private persistenceRequested = false;
+  /** The save of the current character that waits for the running one, if any. */
+  private queuedCharacterSave: { character: Character; promise: Promise<number> } | undefined;
+  private runningCharacterSave: Promise<unknown> = Promise.resolve();
 
   // The app gets its engine through the factory above; Node tests hand theirs in directly.
-  // eslint-disable-next-line @angular-eslint/prefer-inject
-  constructor(private readonly sql: SqlDatabase) {}
+  constructor(
+    // eslint-disable-next-line @angular-eslint/prefer-inject
+    private readonly sql: SqlDatabase,
+    // eslint-disable-next-line @angular-eslint/prefer-inject
+    private readonly pendingTasks?: PendingTasks,
+  ) {}
+
+  /** The current character; reading it in a template or `computed` follows its changes. */
+  get character(): Character {
+    this.#characterRevision();
+    return this.#character();
+  }
+  set character(character: Character) {
+    this.#character.set(character ?? new Character());
+  }
+
+  /** Announces that the current character was changed in place, so every view showing it re-renders. */
+  characterChanged(): void {
+    this.#characterRevision.update((n) => n + 1);
+  }
+
+  /** Changes the current character in place and announces it. */
+  editCharacter(edit: (character: Character) => void): void {
+    edit(this.#character());
+    this.characterChanged();
+  }
+
+  /**
+   * The one save of the current character. A save asked for while another runs waits for
+   * it and then saves the state at that moment, so no edit is lost and a new character is
+   * inserted once; saves asked for during the same wait share it. A character saved for
+   * the first time keeps its new row id. Rejects when the store fails; the edits stay.
+   */
+  saveCurrentCharacter(): Promise<number> {
+    const character = this.#character();
+    const queued = this.queuedCharacterSave;
+    if (queued && queued.character === character) return queued.promise;
+    const done = this.pendingTasks?.add();
+    const promise = this.runningCharacterSave
+      .catch(() => undefined)
+      .then(async () => {
+        if (this.queuedCharacterSave?.promise === promise) this.queuedCharacterSave = undefined;
+        const id = await this.saveCharacter(character);
+        if (!(Number(character.id) > 0)) {
+          character.id = id;
+          if (character === this.#character()) this.characterChanged();
+        }
+        return id;
+      })
+      .finally(() => done?.());
+    this.queuedCharacterSave = { character, promise };
+    this.runningCharacterSave = promise;
+    return promise;
+  }
 
   dbIntialised(): boolean {
     return this.database !== undefined;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, PendingTasks, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +15,7 @@ import { Utility } from '../../core/utility';
 import { BaseEditor } from '../../shell/base-editor';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { SystemDialogs } from '../../platform/system-dialogs';
+import { injectSaveCurrentCharacter } from '../save-current-character';
 
 /**
  * Adds and removes the current character's attribute substitutions. Every change is
@@ -32,7 +33,7 @@ export class AttributeSubstitutionDialog extends BaseEditor {
   protected readonly repositoryService = inject(RepositoryService);
   private readonly params = inject<ModalDialogParams<unknown, undefined>>(ModalDialogParams);
   private readonly systemDialogs = inject(SystemDialogs);
-  private readonly pendingTasks = inject(PendingTasks);
+  private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
 
   /** The drop-down entries: the eighteen names in enumeration order, so an index is the type. */
   readonly attributeTypes: readonly string[] = Utility.getListOfNamesForEnum(AttributeType);
@@ -40,10 +41,6 @@ export class AttributeSubstitutionDialog extends BaseEditor {
   readonly #allRolls = signal(false);
   readonly #attributeFrom = signal(AttributeType.Agility);
   readonly #attributeTo = signal(AttributeType.Agility);
-  // The list lives in a plain object and changes in place; this counter is what tells
-  // the (zoneless) view that it did.
-  readonly #revision = signal(0);
-  private saving: Promise<void> = Promise.resolve();
 
   get allRolls(): boolean {
     return this.#allRolls();
@@ -67,8 +64,8 @@ export class AttributeSubstitutionDialog extends BaseEditor {
   }
 
   protected readonly substitutions = computed<readonly AttributeSubstitution[]>(() => {
-    this.#revision();
-    return [...this.character.attributeSubstitutions];
+    const list: unknown = this.character.attributeSubstitutions;
+    return Array.isArray(list) ? [...(list as AttributeSubstitution[])] : [];
   });
 
   constructor() {
@@ -102,42 +99,19 @@ export class AttributeSubstitutionDialog extends BaseEditor {
       await this.systemDialogs.alert('You must pick two different attributes.');
       return;
     }
-    this.character.attributeSubstitutions.push(new AttributeSubstitution(from, to, this.allRolls));
-    this.#revision.update((n) => n + 1);
-    await this.saveCharacter();
+    this.repositoryService.editCharacter((c) =>
+      c.attributeSubstitutions.push(new AttributeSubstitution(from, to, this.allRolls)),
+    );
+    await this.saveCurrentCharacter();
   }
 
   async removeAttributeSubstitution(index: number): Promise<void> {
-    this.character.attributeSubstitutions.splice(index, 1);
-    this.#revision.update((n) => n + 1);
-    await this.saveCharacter();
+    this.repositoryService.editCharacter((c) => c.attributeSubstitutions.splice(index, 1));
+    await this.saveCurrentCharacter();
   }
 
   close(): void {
     this.params.closeCallback(undefined);
-  }
-
-  /**
-   * Saves one after the other: a second change made while a never-saved character is
-   * still being inserted must update that row, not insert another.
-   */
-  private saveCharacter(): Promise<void> {
-    const character = this.character;
-    const previous = this.saving;
-    // Counted as pending work so the app is not reported stable while a save is running.
-    const done = this.pendingTasks.add();
-    this.saving = (async () => {
-      await previous;
-      try {
-        const id = await this.repositoryService.saveCharacter(character);
-        if (!(Number(character.id) > 0)) character.id = id;
-      } catch {
-        // A failed save leaves the list changed in memory; the sheet's own save tries again.
-      } finally {
-        done();
-      }
-    })();
-    return this.saving;
   }
 }
 

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BonusVisibility } from '../../core/records';
-import { Utility } from '../../core/utility';
 import { NumberPicker } from '../../compendium/number-picker';
-import { ModalDialogService } from '../../platform/modal-dialog.service';
 import { CharacterSavingDialog } from './character-saving-dialog';
 
 export interface BonusEditorContext {
@@ -12,16 +10,6 @@ export interface BonusEditorContext {
 
 /** The kinds of bonus the dialog edits, as `Utility.getBonusVisibility` names them. */
 export type BonusKind = 'Guard' | 'Toughness' | 'Resolve' | 'Speed' | 'Initiative';
-
-/**
- * Opens the bonus dialog for one kind as a centred card and completes when it closes.
- * The dialog changes the current character in place; a caller that shows the value
- * re-reads it afterwards.
- */
-export async function openBonusEditor(modalDialogService: ModalDialogService, kind: BonusKind): Promise<void> {
-  const context: BonusEditorContext = { bonusVisibility: Utility.getBonusVisibility(kind) };
-  await modalDialogService.open(BonusEditorDialog, { context, fullscreen: false });
-}
 
 /** The heading is the text of the first flag set, in this order. */
 const HEADINGS: readonly (readonly [keyof BonusVisibility, string])[] = [
@@ -64,24 +52,24 @@ export class BonusEditorDialog extends CharacterSavingDialog<BonusEditorContext 
 
   onGuardBonusChange(value: number): void {
     this.characterService.onGuardBonusUpdated.next(value);
-    this.character.guardBonus = value;
+    this.edit((c) => (c.guardBonus = value));
   }
 
   onToughnessBonusChange(value: number): void {
     this.characterService.onToughnessBonusUpdated.next(value);
-    this.character.toughnessBonus = value;
+    this.edit((c) => (c.toughnessBonus = value));
   }
 
   onResolveBonusChange(value: number): void {
     this.characterService.onResolveBonusUpdated.next(value);
-    this.character.resolveBonus = value;
+    this.edit((c) => (c.resolveBonus = value));
   }
 
   onSpeedChange(value: number): void {
-    this.character.baseSpeed = value;
+    this.edit((c) => (c.baseSpeed = value));
   }
 
   onInitiativeChange(value: number): void {
-    this.character.bonusInitiativeAdvantage = value;
+    this.edit((c) => (c.bonusInitiativeAdvantage = value));
   }
 }

@@ -13,27 +13,27 @@ import { CharacterSavingDialog } from './character-saving-dialog';
 })
 export class HpEditorDialog extends CharacterSavingDialog<unknown> {
   onCurrentHpChange(value: number): void {
-    this.character.currentHP = value;
+    this.edit((c) => (c.currentHP = value));
   }
 
   /** Heals to the maximum the rules give this character now, lethal damage included. */
   fullHeal(): void {
-    this.character.currentHP = this.characterService.getMaxHitPoints(this.character);
+    this.edit((c) => (c.currentHP = this.characterService.getMaxHitPoints(c)));
   }
 
   onLethalDamageChange(value: number): void {
     // Published first, so the summary bar's maximum is current before it is stored.
     this.characterService.onLethalDamageUpdated.next(value);
-    this.character.lethalDamage = value;
+    this.edit((c) => (c.lethalDamage = value));
   }
 
   resetLethalDamage(): void {
-    this.character.lethalDamage = 0;
+    this.edit((c) => (c.lethalDamage = 0));
     this.characterService.onLethalDamageUpdated.next(0);
   }
 
   onHpBonusChange(value: number): void {
     this.characterService.onHpBonusUpdated.next(value);
-    this.character.hpBonus = value;
+    this.edit((c) => (c.hpBonus = value));
   }
 }

@@ -28,7 +28,7 @@ import { CharacterAttributesSection } from './character-attributes-section';
 class DetailsTab {
   private readonly repositoryService = inject(RepositoryService);
   gain(): void {
-    this.repositoryService.character.xp = 5;
+    this.repositoryService.editCharacter((c) => (c.xp = 5));
   }
 }
 

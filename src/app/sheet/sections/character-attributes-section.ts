@@ -12,7 +12,9 @@ import { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
 import { NumberPicker } from '../../compendium/number-picker';
 import { DiceNotationFormatter } from '../../dice/dice-notation.pipe';
-import { ModalDialogService } from '../../platform/modal-dialog.service';
+import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { DialogOpener } from '../../platform/dialog-opener';
+import { ATTRIBUTE_SUBSTITUTION } from '../dialogs/sheet-dialogs';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { attributePointsAvailable, attributePointsSpent } from '../rules/attribute-cost';
 import { AttributeCostFormatter } from './attribute-cost.pipe';
@@ -24,10 +26,7 @@ import { AttributeCostFormatter } from './attribute-cost.pipe';
 @Component({
   selector: 'character-attributes',
   imports: [IonButton, IonIcon, NumberPicker, AttributeCostFormatter, DiceNotationFormatter],
-  // Checked on every pass on purpose: the character is a plain object that other tabs
-  // change in place (experience on Details moves "Total: ", the rules service writes
-  // Agility and Might), and nothing would tell an OnPush view about those changes.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-attributes-section.html',
   styleUrl: './character-attributes-section.scss',
 })
@@ -35,9 +34,10 @@ export class CharacterAttributesSection {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   protected readonly characterService = inject(CharacterService);
-  private readonly modalDialogService = inject(ModalDialogService);
+  private readonly dialogs = inject(DialogOpener);
   private readonly systemDialogs = inject(SystemDialogs);
 
+  /** The current character, read live: every view of it re-renders when it changes. */
   private get character(): Character {
     return this.repositoryService.character;
   }
@@ -62,18 +62,16 @@ export class CharacterAttributesSection {
   /** Publishes first so the summary bar already shows the result when the score lands. */
   onAttributeChange(score: number, type: AttributeType): void {
     this.channelOf(type)?.next(score);
-    Utility.setAttribute(this.character, score, type);
+    this.repositoryService.editCharacter((c) => Utility.setAttribute(c, score, type));
   }
 
   async openRollWindow(_score: unknown, type: AttributeType): Promise<void> {
     const abilityModifier = Utility.getAttributeBasedOnSubstitution(this.character, type, true);
-    const { DiceRollDialog } = await import('../../dice/dialogs/dice-roll-dialog');
-    await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier }, fullscreen: true });
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier });
   }
 
   async openAttributeSubstitutionWindow(): Promise<void> {
-    const { AttributeSubstitutionDialog } = await import('../dialogs/attribute-substitution-dialog');
-    await this.modalDialogService.open(AttributeSubstitutionDialog, { context: {}, fullscreen: true });
+    await this.dialogs.open(ATTRIBUTE_SUBSTITUTION, {});
   }
 
   async showAttributeInfo(type: AttributeType): Promise<void> {

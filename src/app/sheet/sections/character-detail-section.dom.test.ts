@@ -305,7 +305,7 @@ describe('CharacterDetailSection', () => {
         fullscreen: false,
       });
       // What the dialog's picker does: change the current character in place.
-      character.bonusInitiativeAdvantage = 3;
+      TestBed.inject(RepositoryService).editCharacter((c) => (c.bonusInitiativeAdvantage = 3));
       await call.close();
       await stable();
       expect(text('button.advantage')).toBe('3');

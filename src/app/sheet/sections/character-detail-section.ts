@@ -1,21 +1,23 @@
-import { ChangeDetectionStrategy, Component, afterEveryRender, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NumberPicker } from '../../compendium/number-picker';
-import { AttributeType } from '../../core/records';
+import { AttributeType, Character } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
+import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { DialogOpener } from '../../platform/dialog-opener';
 import { BaseScreen } from '../../shell/base-screen';
-import { ModalDialogService } from '../../platform/modal-dialog.service';
 import type { BonusKind } from '../dialogs/bonus-editor-dialog';
+import { BONUS_EDITOR } from '../dialogs/sheet-dialogs';
 import { applyLevelChange, applyXpChange, initiativeAdvantage, initiativeText, speedOf } from '../rules/details-rules';
 
-/** What the form shows; read afresh from the character, never kept apart from it. */
+/** What the form shows, derived from the current character. */
 interface DetailsView {
   name: string;
   archetype: string;
@@ -45,14 +47,32 @@ export class CharacterDetailSection extends BaseScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   protected readonly characterService = inject(CharacterService);
-  private readonly modalDialogService = inject(ModalDialogService);
+  private readonly dialogs = inject(DialogOpener);
   private readonly route = inject(ActivatedRoute);
 
-  // The character is a plain object that other tabs and dialogs change too (the armour's
-  // penalty, the initiative bonus, Agility). The view is a snapshot of it, refreshed after
-  // our own changes and after every render of the app; it only re-renders on a real change.
-  protected readonly view = signal<DetailsView>(this.readView(), { equal: sameView });
-  private dialogOpen = false;
+  // The initiative text reads the Agility the rules service holds, which changes with
+  // every Guard it publishes (a replaced character, an Agility or Might step).
+  private readonly rulesPublished = toSignal(this.characterService.guardUpdated, { equal: () => false });
+
+  protected readonly view = computed<DetailsView>(
+    () => {
+      this.rulesPublished();
+      const c = this.repositoryService.character;
+      return {
+        name: c.name,
+        archetype: c.archetype,
+        level: c.level,
+        xp: c.xp,
+        description: c.description,
+        legend: c.legend,
+        wealth: c.wealth,
+        speed: speedOf(c),
+        initiativeText: initiativeText(this.characterService.getAgility()),
+        initiativeAdvantage: initiativeAdvantage(c),
+      };
+    },
+    { equal: sameView },
+  );
 
   constructor() {
     super();
@@ -63,103 +83,52 @@ export class CharacterDetailSection extends BaseScreen {
     const character = this.repositoryService.character;
     // Characters stored before substitutions existed have no list; the next save writes it.
     if (character && !Array.isArray(character.attributeSubstitutions)) character.attributeSubstitutions = [];
-    if (this.sessionService.tutorialMode) this.runTutorialStage();
-    afterEveryRender(() => this.refresh());
+    if (this.sessionService.tutorialMode) this.sessionService.runTutorialStage();
   }
 
-  private readView(): DetailsView {
-    const c = this.repositoryService.character;
-    return {
-      name: c.name,
-      archetype: c.archetype,
-      level: c.level,
-      xp: c.xp,
-      description: c.description,
-      legend: c.legend,
-      wealth: c.wealth,
-      speed: speedOf(c),
-      initiativeText: initiativeText(this.characterService.getAgility()),
-      initiativeAdvantage: initiativeAdvantage(c),
-    };
-  }
-
-  private refresh(): void {
-    this.view.set(this.readView());
+  private edit(change: (character: Character) => void): void {
+    this.repositoryService.editCharacter(change);
   }
 
   protected setName(name: string | null | undefined): void {
-    this.repositoryService.character.name = name ?? '';
-    this.refresh();
+    this.edit((c) => (c.name = name ?? ''));
   }
 
   protected setArchetype(archetype: string | null | undefined): void {
-    this.repositoryService.character.archetype = archetype ?? '';
-    this.refresh();
+    this.edit((c) => (c.archetype = archetype ?? ''));
   }
 
   protected setDescription(description: string | null | undefined): void {
-    this.repositoryService.character.description = description ?? '';
-    this.refresh();
+    this.edit((c) => (c.description = description ?? ''));
   }
 
   protected setLegend(legend: number): void {
-    this.repositoryService.character.legend = legend;
-    this.refresh();
+    this.edit((c) => (c.legend = legend));
   }
 
   protected setWealth(wealth: number): void {
-    this.repositoryService.character.wealth = wealth;
-    this.refresh();
+    this.edit((c) => (c.wealth = wealth));
   }
 
   onXpChange(xp: number): void {
-    applyXpChange(this.repositoryService.character, xp);
-    this.refresh();
+    this.edit((c) => applyXpChange(c, xp));
   }
 
   onLevelChange(level: number): void {
-    applyLevelChange(this.repositoryService.character, level);
-    this.refresh();
+    this.edit((c) => applyLevelChange(c, level));
   }
 
   /** Initiative rolls Agility, or its substitute only when that substitution counts for all rolls. */
   async rollForInitiative(): Promise<void> {
     const character = this.repositoryService.character;
-    const context = {
+    await this.dialogs.open(DICE_ROLL_DIALOG, {
       abilityModifier: Utility.getAttributeBasedOnSubstitution(character, AttributeType.Agility, true),
       advantage: character.bonusInitiativeAdvantage,
-    };
-    await this.openOnce(async () => {
-      const { DiceRollDialog } = await import('../../dice/dialogs/dice-roll-dialog');
-      await this.modalDialogService.open(DiceRollDialog, { context, fullscreen: true });
     });
   }
 
-  /** The bonus dialog edits the initiative advantage in place; the row re-reads it on close. */
+  /** The bonus dialog edits the initiative advantage in place; the row follows it live. */
   async showBonusWindow(kind: Extract<BonusKind, 'Initiative'>): Promise<void> {
-    await this.openOnce(async () => {
-      const { openBonusEditor } = await import('../dialogs/bonus-editor-dialog');
-      await openBonusEditor(this.modalDialogService, kind);
-    });
-    this.refresh();
-  }
-
-  /** A quick second tap, before the first dialog is up, would stack a second one. */
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
-      await open();
-    } finally {
-      this.dialogOpen = false;
-    }
-  }
-
-  /** In the tutorial, opening the sheet moves it on to the stage that explains it. */
-  private runTutorialStage(): void {
-    // The tutorial's stage runner arrives with the tutorial itself; until the session
-    // offers it there is no stage to advance.
-    const session = this.sessionService as SessionService & { runTutorialStage?: () => unknown };
-    void session.runTutorialStage?.();
+    await this.dialogs.open(BONUS_EDITOR, { bonusVisibility: Utility.getBonusVisibility(kind) });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,8 +9,9 @@ import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { toNumber, Utility } from '../../core/utility';
 import { BaseScreen } from '../../shell/base-screen';
-import { ModalDialogService } from '../../platform/modal-dialog.service';
-import type { StatusEditorContext } from '../dialogs/status-editor-dialog';
+import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { DialogOpener } from '../../platform/dialog-opener';
+import { STATUS_EDITOR } from '../dialogs/sheet-dialogs';
 
 /** The Status tab: the character's status effects, each with its fails and a plain d20 roll. */
 @Component({
@@ -23,16 +24,10 @@ import type { StatusEditorContext } from '../dialogs/status-editor-dialog';
 export class CharacterStatusSection extends BaseScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
-  private readonly modalDialogService = inject(ModalDialogService);
-
-  // The list lives on the plain character object; changes made after a dialog closes
-  // bump this so the (zoneless) view re-reads it.
-  private readonly revision = signal(0);
-  private dialogOpen = false;
+  private readonly dialogs = inject(DialogOpener);
 
   /** The character's statuses; a stored row without a list shows none. */
   get statuses(): readonly (StatusInfo | null | undefined)[] {
-    this.revision();
     const list: unknown = this.repositoryService.character?.statuses;
     return Array.isArray(list) ? list : [];
   }
@@ -44,45 +39,23 @@ export class CharacterStatusSection extends BaseScreen {
 
   /** Edits a status in place, or with nothing creates one and appends it on Save. */
   async openEditStatusWindow(status?: StatusInfo | null): Promise<void> {
-    await this.openOnce(async () => {
-      const { StatusEditorDialog } = await import('../dialogs/status-editor-dialog');
-      const context: StatusEditorContext = { selectedStatus: status ?? undefined };
-      const result = await this.modalDialogService.open<StatusInfo, StatusEditorContext>(StatusEditorDialog, {
-        context,
-        fullscreen: true,
-      });
-      if (result && !status) {
-        const character = this.repositoryService.character;
-        if (!Array.isArray(character.statuses)) character.statuses = [];
-        character.statuses.push(result);
-      }
-      this.revision.update((n) => n + 1);
+    const result = await this.dialogs.open(STATUS_EDITOR, { selectedStatus: status ?? undefined });
+    if (!result) return;
+    this.repositoryService.editCharacter((character) => {
+      if (status) return;
+      if (!Array.isArray(character.statuses)) character.statuses = [];
+      character.statuses.push(result);
     });
   }
 
   removeStatus(position: number): void {
-    const list: unknown = this.repositoryService.character?.statuses;
-    if (!Array.isArray(list)) return;
-    list.splice(position, 1);
-    this.revision.update((n) => n + 1);
+    this.repositoryService.editCharacter((character) => {
+      if (Array.isArray(character.statuses)) character.statuses.splice(position, 1);
+    });
   }
 
   /** Statuses roll the d20 alone: ability 0 and no advantage. */
   async openRollWindow(): Promise<void> {
-    await this.openOnce(async () => {
-      const { DiceRollDialog } = await import('../../dice/dialogs/dice-roll-dialog');
-      await this.modalDialogService.open(DiceRollDialog, { context: { abilityModifier: 0 }, fullscreen: true });
-    });
-  }
-
-  /** A quick second tap, before the first dialog is up, would stack a second one (and add twice). */
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
-      await open();
-    } finally {
-      this.dialogOpen = false;
-    }
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier: 0 });
   }
 }

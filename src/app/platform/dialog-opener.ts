@@ -1,0 +1,54 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalDialogService } from './modal-dialog.service';
+
+/**
+ * A modal dialog as its openers know it: how to load it, how it is shown, and (as types
+ * only) the context it takes and the result it closes with. Kept apart from the dialog's
+ * own file so that naming a dialog does not load it.
+ */
+export interface DialogDefinition<TContext, TResult> {
+  readonly load: () => Promise<Type<unknown>>;
+  readonly fullscreen: boolean;
+  /** Never set; carries the context and result types. */
+  readonly types?: (context: TContext) => TResult;
+}
+
+export function defineDialog<TContext, TResult = void>(
+  load: () => Promise<Type<unknown>>,
+  options: { fullscreen: boolean },
+): DialogDefinition<TContext, TResult> {
+  return { load, fullscreen: options.fullscreen };
+}
+
+/**
+ * Opens dialogs from taps. One at a time: a quick second tap (on the same control or
+ * another) while a dialog is loading or open does nothing, so dialogs never stack.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogOpener {
+  private readonly modalDialogService = inject(ModalDialogService);
+  private busy = false;
+
+  /** Resolves with the dialog's result; undefined when it closed without one or did not open. */
+  async open<TContext, TResult>(
+    dialog: DialogDefinition<TContext, TResult>,
+    context: TContext,
+  ): Promise<TResult | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      const component = await dialog.load();
+      return await this.modalDialogService.open<TResult, TContext>(component, {
+        context,
+        fullscreen: dialog.fullscreen,
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Whether a dialog opened through here is loading or open. */
+  get isOpen(): boolean {
+    return this.busy;
+  }
+}
