@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+
+import { Character } from '../records';
+import type { SqlResult, SqlValue } from './sql-database';
+import { RecordingSqlDatabase, openStore, rawRows, refuse } from './store-test-kit';
+
+/** The real engine, but each statement on the character table waits until the test lets it go. */
+class HeldSqlDatabase extends RecordingSqlDatabase {
+  private held: (() => void)[] = [];
+  holding = false;
+
+  override async run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    if (this.holding && sql.includes('characterV2')) await new Promise<void>((go) => this.held.push(go));
+    return super.run(sql, params);
+  }
+
+  /** Lets every held statement go and waits until the store has dealt with their results. */
+  async release(): Promise<void> {
+    this.holding = false;
+    for (const go of this.held.splice(0)) go();
+    await new Promise((settled) => setTimeout(settled, 10));
+  }
+}
+
+function storedNames(rows: SqlValue[][]): string[] {
+  return rows.map((row) => String(row[1]));
+}
+
+describe('saveCurrentCharacter', () => {
+  it('a save asked for while one runs stores the later state, on the row the first inserted', async () => {
+    const { sql, store } = await openStore(new HeldSqlDatabase());
+    const held = sql as HeldSqlDatabase;
+    const character = new Character();
+    character.name = 'First';
+    store.character = character;
+
+    held.holding = true;
+    const first = store.saveCurrentCharacter();
+    store.editCharacter((c) => (c.name = 'Second'));
+    const second = store.saveCurrentCharacter();
+    const third = store.saveCurrentCharacter();
+    await held.release();
+
+    const ids = await Promise.all([first, second, third]);
+    expect(new Set(ids).size).toBe(1);
+    expect(character.id).toBe(ids[0]);
+    expect(storedNames(await rawRows(sql, 'characterV2'))).toEqual(['Second']);
+  });
+
+  it('the saves asked for during one wait share one save', async () => {
+    const { sql, store } = await openStore(new HeldSqlDatabase());
+    const held = sql as HeldSqlDatabase;
+    store.character = Object.assign(new Character(), { name: 'Kept' });
+    held.holding = true;
+    const saves = [store.saveCurrentCharacter(), store.saveCurrentCharacter(), store.saveCurrentCharacter()];
+    const before = held.statements.length;
+    await held.release();
+    await Promise.all(saves);
+    // The first save and one more for the two that waited: an insert, then one update.
+    const writes = held.statements.slice(before).filter((s) => /^(INSERT|UPDATE)/i.test(s.trim()));
+    expect(writes).toHaveLength(2);
+    expect(await rawRows(sql, 'characterV2')).toHaveLength(1);
+  });
+
+  it('a failed save leaves the edits in memory and does not hold up the next one', async () => {
+    const { sql, store } = await openStore();
+    const character = Object.assign(new Character(), { name: 'Retry' });
+    store.character = character;
+    await refuse(sql, 'characterV2', 'INSERT');
+    await expect(store.saveCurrentCharacter()).rejects.toThrow();
+    expect(character.id).toBe(0);
+    expect(character.name).toBe('Retry');
+
+    await sql.run('DROP TRIGGER refuse_insert_characterV2');
+    const id = await store.saveCurrentCharacter();
+    expect(character.id).toBe(id);
+    expect(storedNames(await rawRows(sql, 'characterV2'))).toEqual(['Retry']);
+  });
+
+  it('a replaced current character is saved as itself, after the save of the one before', async () => {
+    const { sql, store } = await openStore(new HeldSqlDatabase());
+    const held = sql as HeldSqlDatabase;
+    const old = Object.assign(new Character(), { name: 'Old' });
+    store.character = old;
+    held.holding = true;
+    const first = store.saveCurrentCharacter();
+    const fresh = Object.assign(new Character(), { name: 'Fresh' });
+    store.character = fresh;
+    const second = store.saveCurrentCharacter();
+    await held.release();
+    const [oldId, freshId] = await Promise.all([first, second]);
+    expect(oldId).not.toBe(freshId);
+    expect([old.id, fresh.id]).toEqual([oldId, freshId]);
+    expect(storedNames(await rawRows(sql, 'characterV2'))).toEqual(['Old', 'Fresh']);
+  });
+});
