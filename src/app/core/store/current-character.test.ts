@@ -7,11 +7,22 @@ import { RecordingSqlDatabase, openStore, rawRows, refuse } from './store-test-k
 /** The real engine, but each statement on the character table waits until the test lets it go. */
 class HeldSqlDatabase extends RecordingSqlDatabase {
   private held: (() => void)[] = [];
+  private onHeld: (() => void) | undefined;
   holding = false;
 
   override async run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    if (this.holding && sql.includes('characterV2')) await new Promise<void>((go) => this.held.push(go));
+    if (this.holding && sql.includes('characterV2')) {
+      await new Promise<void>((go) => {
+        this.held.push(go);
+        this.onHeld?.();
+      });
+    }
     return super.run(sql, params);
+  }
+
+  /** Resolves once a statement is being held: the save is running, in the middle of its write. */
+  running(): Promise<void> {
+    return this.held.length > 0 ? Promise.resolve() : new Promise((resolve) => (this.onHeld = resolve));
   }
 
   /** Lets every held statement go and waits until the store has dealt with their results. */
@@ -36,6 +47,7 @@ describe('saveCurrentCharacter', () => {
 
     held.holding = true;
     const first = store.saveCurrentCharacter();
+    await held.running();
     store.editCharacter((c) => (c.name = 'Second'));
     const second = store.saveCurrentCharacter();
     const third = store.saveCurrentCharacter();
@@ -47,16 +59,18 @@ describe('saveCurrentCharacter', () => {
     expect(storedNames(await rawRows(sql, 'characterV2'))).toEqual(['Second']);
   });
 
-  it('the saves asked for during one wait share one save', async () => {
+  it('the saves asked for during one running save share the one that follows it', async () => {
     const { sql, store } = await openStore(new HeldSqlDatabase());
     const held = sql as HeldSqlDatabase;
     store.character = Object.assign(new Character(), { name: 'Kept' });
     held.holding = true;
-    const saves = [store.saveCurrentCharacter(), store.saveCurrentCharacter(), store.saveCurrentCharacter()];
     const before = held.statements.length;
+    const saves = [store.saveCurrentCharacter()];
+    await held.running();
+    saves.push(store.saveCurrentCharacter(), store.saveCurrentCharacter(), store.saveCurrentCharacter());
     await held.release();
     await Promise.all(saves);
-    // The first save and one more for the two that waited: an insert, then one update.
+    // The running save's insert, then one update for the three that waited.
     const writes = held.statements.slice(before).filter((s) => /^(INSERT|UPDATE)/i.test(s.trim()));
     expect(writes).toHaveLength(2);
     expect(await rawRows(sql, 'characterV2')).toHaveLength(1);
@@ -84,6 +98,7 @@ describe('saveCurrentCharacter', () => {
     store.character = old;
     held.holding = true;
     const first = store.saveCurrentCharacter();
+    await held.running();
     const fresh = Object.assign(new Character(), { name: 'Fresh' });
     store.character = fresh;
     const second = store.saveCurrentCharacter();
