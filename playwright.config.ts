@@ -31,13 +31,13 @@ export default defineConfig({
     {
       // The real production build, as users get it.
       name: 'app',
-      testIgnore: ['**/store.e2e.ts'],
+      testIgnore: ['**/*store.e2e.ts'],
       use: { baseURL: `http://localhost:${PROD_PORT}` },
     },
     {
       // The same app built with the store exposed on window for storage tests.
       name: 'store',
-      testMatch: ['**/store.e2e.ts'],
+      testMatch: ['**/*store.e2e.ts'],
       use: { baseURL: `http://localhost:${E2E_BUILD_PORT}` },
     },
   ],

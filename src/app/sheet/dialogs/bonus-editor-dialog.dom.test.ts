@@ -11,6 +11,8 @@ import { rawRows, refuse } from '../../core/store/store-test-kit';
 import { Utility } from '../../core/utility';
 import { registerIcons } from '../../platform/icons';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
+import { RecordedToasts } from '../../platform/testing/dialog-test-kit';
+import { ToastService } from '../../platform/toast.service';
 import { BonusEditorDialog, BonusKind } from './bonus-editor-dialog';
 
 interface Harness {
@@ -21,6 +23,7 @@ interface Harness {
   sql: NodeSqlDatabase;
   character: Character;
   closes: number;
+  toasts: RecordedToasts;
 }
 
 /** Opens the dialog over a character that the sheet has published, as the summary bar does. */
@@ -34,9 +37,11 @@ async function open(context: unknown, character = new Character()): Promise<Harn
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: SQL_DATABASE, useValue: sql },
       { provide: ModalDialogParams, useValue: new ModalDialogParams(context, () => h.closes++) },
+      { provide: ToastService, useClass: RecordedToasts },
     ],
   });
   h.sql = sql;
+  h.toasts = TestBed.inject(ToastService) as RecordedToasts;
   h.store = TestBed.inject(RepositoryService);
   await h.store.openDB();
   h.store.character = character;
@@ -159,8 +164,8 @@ describe('BonusEditorDialog', () => {
       expect(await rawRows(h.sql, 'characterV2')).toHaveLength(1);
     });
 
-    it('a failed save keeps the dialog open, the id unset and the change in memory', async () => {
-      const h = await open(guard);
+    it('a failed save says so, keeps the dialog open, the id unset and the change in memory', async () => {
+      const h = await open(guard, Object.assign(new Character(), { name: 'Ysolde' }));
       await refuse(h.sql, 'characterV2', 'INSERT');
       await press(h, 'Increase');
       await save(h);
@@ -168,6 +173,7 @@ describe('BonusEditorDialog', () => {
       expect(h.character.id).toBe(0);
       expect(h.character.guardBonus).toBe(1);
       expect(h.host.querySelector('ion-alert')).toBeNull();
+      expect(h.toasts.messages).toEqual(['Could not save Ysolde.']);
     });
 
     it('Close keeps the change on the character and stores nothing', async () => {
