@@ -1,42 +1,24 @@
-import { provideZonelessChangeDetection, Type } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { Character } from '../core/records';
 import { RepositoryService } from '../core/store/repository.service';
 import { registerIcons } from '../platform/icons';
-import { ModalDialogOptions, ModalDialogService } from '../platform/modal-dialog.service';
+import { ModalDialogService } from '../platform/modal-dialog.service';
+import { AnsweringModalDialogService } from '../platform/testing/dialog-test-kit';
 import { BonusEditorDialog } from './dialogs/bonus-editor-dialog';
 import { CharacterSummaryBar } from './character-summary-bar';
 import { HpEditorDialog } from './dialogs/hp-editor-dialog';
 
-interface OpenCall {
-  component: Type<unknown>;
-  options: ModalDialogOptions<unknown>;
-}
-
-/** Ionic modals cannot present in jsdom: each open is reported and left open. */
-class ReportingModalDialogService {
-  private waiting: ((call: OpenCall) => void) | undefined;
-
-  nextOpen(): Promise<OpenCall> {
-    return new Promise((resolve) => (this.waiting = resolve));
-  }
-
-  open(component: Type<unknown>, options: ModalDialogOptions<unknown> = {}): Promise<unknown> {
-    this.waiting?.({ component, options });
-    return new Promise(() => undefined);
-  }
-}
-
 describe('CharacterSummaryBar', () => {
   let fixture: ComponentFixture<CharacterSummaryBar>;
-  let modal: ReportingModalDialogService;
+  let modal: AnsweringModalDialogService;
   let character: Character;
 
   beforeEach(async () => {
     registerIcons();
-    modal = new ReportingModalDialogService();
+    modal = new AnsweringModalDialogService();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -79,7 +61,9 @@ describe('CharacterSummaryBar', () => {
   it('the hit point group opens the HP dialog with an empty context, not full screen', async () => {
     const opened = modal.nextOpen();
     group('Hit points').querySelector<HTMLElement>('span')!.click();
-    expect(await opened).toEqual({ component: HpEditorDialog, options: { context: {}, fullscreen: false } });
+    const call = await opened;
+    expect(call.component).toBe(HpEditorDialog);
+    expect(call.options).toEqual({ context: {}, fullscreen: false });
   });
 
   it('shows current HP changed in place elsewhere as soon as the change is announced', async () => {

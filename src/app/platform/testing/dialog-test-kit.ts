@@ -63,6 +63,15 @@ export class AnsweringModalDialogService {
   }
 }
 
+/** Records each modal the screen opens; every one closes at once without a result. */
+export class RecordedModals {
+  readonly opened: { component: Type<unknown>; options: ModalDialogOptions<unknown> }[] = [];
+  async open(component: Type<unknown>, options: ModalDialogOptions<unknown> = {}): Promise<undefined> {
+    this.opened.push({ component, options });
+    return undefined;
+  }
+}
+
 /** An element's text with white space folded, as a user reads it. */
 export function visibleText(element: Element | null | undefined): string {
   return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();

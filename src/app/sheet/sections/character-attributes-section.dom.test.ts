@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
@@ -12,9 +12,9 @@ import { RepositoryService } from '../../core/store/repository.service';
 import { SQL_DATABASE } from '../../core/store/sql-database.token';
 import { NumberPicker } from '../../compendium/number-picker';
 import { DiceRollDialog } from '../../dice/dialogs/dice-roll-dialog';
-import { RecordedAlerts } from '../../platform/testing/dialog-test-kit';
+import { RecordedAlerts, RecordedModals } from '../../platform/testing/dialog-test-kit';
 import { registerIcons } from '../../platform/icons';
-import { ModalDialogService, type ModalDialogOptions } from '../../platform/modal-dialog.service';
+import { ModalDialogService } from '../../platform/modal-dialog.service';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { AttributeSubstitutionDialog } from '../dialogs/attribute-substitution-dialog';
 import { CharacterAttributesSection } from './character-attributes-section';
@@ -38,14 +38,6 @@ class DetailsTab {
   template: `<details-tab /><character-attributes />`,
 })
 class SheetWithDetailsTab {}
-
-class RecordedModals {
-  readonly opened: { component: Type<unknown>; options: ModalDialogOptions<unknown> }[] = [];
-  async open(component: Type<unknown>, options: ModalDialogOptions<unknown> = {}): Promise<undefined> {
-    this.opened.push({ component, options });
-    return undefined;
-  }
-}
 
 interface Harness {
   fixture: ComponentFixture<CharacterAttributesSection>;
