@@ -12,6 +12,8 @@ interface StoreOnWindow {
   tarnwickStore: {
     character: { id: number; name: string };
     openDB(): Promise<number>;
+    reopen(): Promise<number>;
+    storeFailure(): { reason: string } | undefined;
     saveCharacter(character: object): Promise<number>;
     getCharacters(): Promise<{ id: number; name: string }[]>;
     saveBoons(boons: object[]): Promise<number[]>;
@@ -36,6 +38,22 @@ async function openStore(page: Page): Promise<Outcome<number>> {
       return { ok: false as const, name, reason };
     }
   });
+}
+
+/** Tries the open again in a page whose open failed. */
+async function reopenStore(page: Page): Promise<Outcome<number>> {
+  return page.evaluate(async () => {
+    try {
+      return { ok: true as const, value: await (window as unknown as StoreOnWindow).tarnwickStore.reopen() };
+    } catch (error) {
+      const { name, reason } = error as { name: string; reason?: string };
+      return { ok: false as const, name, reason };
+    }
+  });
+}
+
+async function failureReason(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as StoreOnWindow).tarnwickStore.storeFailure()?.reason ?? null);
 }
 
 async function saveCharacterNamed(page: Page, name: string): Promise<number> {
@@ -150,5 +168,38 @@ test.describe('store on OPFS', () => {
     // The closed tab's worker lets go of the lock a moment after the tab is gone.
     await expect.poll(() => openStore(second)).toEqual({ ok: true, value: 5 });
     expect(await characterNames(second)).toEqual(['Before the second tab', 'While the second tab waits']);
+  });
+
+  test('lets a tab that heard "in use" open the store once the other tab closed, without a reload', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    expect(await openStore(first)).toMatchObject({ ok: true });
+    await saveCharacterNamed(first, 'Saved by the first tab');
+
+    const second = await context.newPage();
+    await second.goto('/');
+    expect(await openStore(second)).toEqual({ ok: false, name: 'StoreUnavailableError', reason: 'in-use' });
+    expect(await failureReason(second)).toBe('in-use');
+    // Still held: trying again changes nothing and takes nothing from the first tab.
+    expect(await reopenStore(second)).toEqual({ ok: false, name: 'StoreUnavailableError', reason: 'in-use' });
+    await saveCharacterNamed(first, 'Saved while the second waits');
+
+    await first.close();
+    // The closed tab's worker lets go of the lock a moment after the tab is gone.
+    await expect.poll(() => reopenStore(second)).toEqual({ ok: true, value: 5 });
+
+    expect(await failureReason(second)).toBeNull();
+    await saveCharacterNamed(second, 'Saved by the second tab');
+    expect(await characterNames(second)).toEqual([
+      'Saved by the first tab',
+      'Saved while the second waits',
+      'Saved by the second tab',
+    ]);
+    // And it stays the holder: a third tab now hears "in use" from it.
+    const third = await context.newPage();
+    await third.goto('/');
+    expect(await openStore(third)).toEqual({ ok: false, name: 'StoreUnavailableError', reason: 'in-use' });
   });
 });

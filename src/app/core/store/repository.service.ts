@@ -1,9 +1,9 @@
 import { Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
 
 import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from '../records';
-import type { SqlDatabase, SqlValue } from './sql-database';
+import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
 import { SQL_DATABASE } from './sql-database.token';
-import { StoreError } from './store-errors';
+import { StoreError, StoreUnavailableError } from './store-errors';
 import {
   CHARACTER_BY_ID,
   ROWS_PER_INSERT,
@@ -25,6 +25,19 @@ interface StoredRecord {
 
 /** How a kind of record reports a failed single save. */
 type FailureStyle = 'character' | 'boon' | 'compendium';
+
+/** A record as it was at the moment its save was asked for. */
+interface SaveSnapshot {
+  readonly id: number;
+  readonly name: string | null;
+  readonly json: string;
+}
+
+/** How a finished save left its record: the id it started from and the row it ended in. */
+interface SaveOutcome {
+  readonly fromId: number;
+  readonly rowId: number | undefined;
+}
 
 /**
  * The app's only persistent storage: nine tables of (id, name, record as JSON), and the
@@ -56,11 +69,21 @@ export class RepositoryService {
   /** The current character itself; changes only when it is replaced, not when it is edited. */
   readonly currentCharacter: Signal<Character> = this.#character.asReadonly();
 
+  private readonly failure = signal<StoreUnavailableError | undefined>(undefined);
+  /**
+   * Why the store cannot be used, for the app to tell the user: another tab has it, the
+   * browser has no lasting storage, or the database stopped working. Cleared by an open
+   * that succeeds.
+   */
+  readonly storeFailure: Signal<StoreUnavailableError | undefined> = this.failure.asReadonly();
+
   private opening: Promise<number> | undefined;
   private persistenceRequested = false;
   /** The save of the current character that waits for the running one, if any. */
   private queuedCharacterSave: { character: Character; promise: Promise<number> } | undefined;
   private runningCharacterSave: Promise<unknown> = Promise.resolve();
+  /** The last save asked for of each record object, so that saves of one record run in turn. */
+  private readonly lastSaves = new WeakMap<object, Promise<SaveOutcome>>();
 
   // The app gets its engine through the factory above; Node tests hand theirs in directly.
   constructor(
@@ -118,23 +141,42 @@ export class RepositoryService {
     return promise;
   }
 
+  /** True once the file is open and every schema step has run. */
   dbIntialised(): boolean {
     return this.database !== undefined;
   }
 
   /** Opens the file and brings its schema to the latest version; completes with the version it found. */
   openDB(): Promise<number> {
-    // Two callers racing at start-up share one open instead of upgrading twice.
-    this.opening ??= this.openAndUpgrade().finally(() => {
-      this.opening = undefined;
-    });
+    // Two callers racing at start-up share one open instead of upgrading twice. A failed
+    // open is forgotten, so that the next call (or reopen) tries again.
+    this.opening ??= this.openAndUpgrade().then(
+      (version) => {
+        this.opening = undefined;
+        this.failure.set(undefined);
+        return version;
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        this.noteFailure(error);
+        throw error;
+      },
+    );
     return this.opening;
   }
 
   /**
-   * The home screen opens the store, but a reload on any other screen starts the app
-   * there: the first operation then opens it, rather than failing and showing an empty
-   * app over the user's data.
+   * Tries the open again after it failed, typically once the other tab that held the
+   * store has closed; completes as openDB does.
+   */
+  reopen(): Promise<number> {
+    return this.openDB();
+  }
+
+  /**
+   * Every operation waits for an open in progress. The home screen opens the store, but a
+   * reload on any other screen starts the app there: the first operation then opens it,
+   * rather than failing and showing an empty app over the user's data.
    */
   private async ready(): Promise<void> {
     if (!this.dbIntialised()) await this.openDB();
@@ -147,7 +189,6 @@ export class RepositoryService {
       console.log('OPEN DB ERROR', error);
       throw error;
     }
-    this.database = this.sql;
     const startVersion = await this.sql.getUserVersion();
     console.log('Start Version: ' + startVersion);
     for (const step of schemaVersions()) {
@@ -155,12 +196,14 @@ export class RepositoryService {
         continue;
       }
       for (const script of step.scriptList) {
-        await this.sql.run(script);
+        await this.run(script);
       }
       // Only now: an interrupted step keeps the old version and runs again next time.
       await this.sql.setUserVersion(step.version);
       console.log('Upgraded to version: ' + step.version);
     }
+    // Only now: until every table exists, operations must keep waiting for this open.
+    this.database = this.sql;
     return startVersion;
   }
 
@@ -281,7 +324,7 @@ export class RepositoryService {
   /** The stored character with that id, or undefined when no row has it. */
   async getCharacterById(id: number): Promise<Character | undefined> {
     await this.ready();
-    const { rows } = await this.sql.run(CHARACTER_BY_ID, [id]);
+    const { rows } = await this.run(CHARACTER_BY_ID, [id]);
     const row = rows[0];
     return row ? this.recordOf<Character>(TABLES.characterV2.table, row) : undefined;
   }
@@ -291,7 +334,7 @@ export class RepositoryService {
   async deleteCharacterById(id: number): Promise<true | undefined> {
     try {
       await this.ready();
-      await this.sql.run(TABLES.characterV2.deleteById, [id]);
+      await this.run(TABLES.characterV2.deleteById, [id]);
       return true;
     } catch (error) {
       console.log('DELETE ERROR', error);
@@ -302,7 +345,7 @@ export class RepositoryService {
   async deleteBoonById(id: number): Promise<true | undefined> {
     try {
       await this.ready();
-      await this.sql.run(TABLES.boon.deleteById, [id]);
+      await this.run(TABLES.boon.deleteById, [id]);
       return true;
     } catch (error) {
       console.log('DELETE BOON ERROR', error);
@@ -318,7 +361,7 @@ export class RepositoryService {
     }
     try {
       await this.ready();
-      await this.sql.run(table.deleteById, [id]);
+      await this.run(table.deleteById, [id]);
       return true;
     } catch (error) {
       console.log('DELETE ' + table.table + ' ERROR', error);
@@ -328,18 +371,68 @@ export class RepositoryService {
 
   // ---- the common parts
 
-  private async saveRecord(table: TableStatements, record: StoredRecord, style: FailureStyle): Promise<number> {
-    await this.ready();
-    const id = Number(record.id);
-    const name = nameOf(record);
-    const json = JSON.stringify(record);
+  /**
+   * The record is taken as it is now, before anything waits: changes made after the call
+   * belong to the next save. Saves of one record object run in turn, so two saves of a
+   * new record cannot both insert it.
+   */
+  private saveRecord(table: TableStatements, record: StoredRecord, style: FailureStyle): Promise<number> {
+    const taken = snapshotOf(record);
+    const previous = this.lastSaves.get(record);
+    let finish!: (outcome: SaveOutcome) => void;
+    const turn = new Promise<SaveOutcome>((resolve) => (finish = resolve));
+    this.lastSaves.set(record, turn);
+    return this.saveInTurn(table, record, style, taken, previous, (outcome) => {
+      // Before the caller hears back, so that a save it asks for next no longer waits on this one.
+      if (this.lastSaves.get(record) === turn) {
+        this.lastSaves.delete(record);
+      }
+      finish(outcome);
+    });
+  }
+
+  private async saveInTurn(
+    table: TableStatements,
+    record: StoredRecord,
+    style: FailureStyle,
+    taken: SaveSnapshot,
+    previous: Promise<SaveOutcome> | undefined,
+    finish: (outcome: SaveOutcome) => void,
+  ): Promise<number> {
+    let snapshot = taken;
+    let outcome: SaveOutcome = { fromId: taken.id, rowId: undefined };
+    try {
+      const before = previous && (await previous);
+      // The save ahead of this one put the record into a new row: this one goes to that row.
+      if (before?.rowId !== undefined && before.fromId === taken.id && before.rowId !== taken.id) {
+        snapshot = withId(taken, before.rowId);
+        outcome = { fromId: taken.id, rowId: before.rowId };
+        if (!(Number(record.id) > 0)) {
+          record.id = before.rowId;
+        }
+      }
+      await this.ready();
+      const rowId = await this.writeRecord(table, record, style, snapshot);
+      outcome = { fromId: taken.id, rowId };
+      return rowId;
+    } finally {
+      finish(outcome);
+    }
+  }
+
+  private async writeRecord(
+    table: TableStatements,
+    record: StoredRecord,
+    style: FailureStyle,
+    { id, name, json }: SaveSnapshot,
+  ): Promise<number> {
     if (id > 0) {
       if (style === 'character') {
         console.log('Updating' + id);
       }
       let changes: number;
       try {
-        ({ changes } = await this.sql.run(table.update, [name, json, id]));
+        ({ changes } = await this.run(table.update, [name, json, id]));
       } catch (error) {
         throw updateFailure(table, style, error);
       }
@@ -365,7 +458,7 @@ export class RepositoryService {
   private async insertOne(table: TableStatements, style: FailureStyle, params: readonly SqlValue[]): Promise<number> {
     let newId: number;
     try {
-      ({ lastInsertRowId: newId } = await this.sql.run(table.insert, params));
+      ({ lastInsertRowId: newId } = await this.run(table.insert, params));
     } catch (error) {
       throw insertFailure(table, style, error);
     }
@@ -373,12 +466,9 @@ export class RepositoryService {
     return newId;
   }
 
-  private async insertAll(table: TableStatements, records: readonly StoredRecord[]): Promise<number[]> {
-    await this.ready();
-    if (records.length === 0) {
-      return [];
-    }
-    const statements = [];
+  /** Like a single save, the list is taken as it is at the call. */
+  private insertAll(table: TableStatements, records: readonly StoredRecord[]): Promise<number[]> {
+    const statements: SqlStatement[] = [];
     for (let start = 0; start < records.length; start += ROWS_PER_INSERT) {
       const chunk = records.slice(start, start + ROWS_PER_INSERT);
       statements.push({
@@ -386,15 +476,45 @@ export class RepositoryService {
         params: chunk.flatMap((record) => [nameOf(record), JSON.stringify(record)]),
       });
     }
-    const results = await this.sql.transaction(statements);
+    return this.insertStatements(statements);
+  }
+
+  private async insertStatements(statements: readonly SqlStatement[]): Promise<number[]> {
+    await this.ready();
+    if (statements.length === 0) {
+      return [];
+    }
+    let results: SqlResult[];
+    try {
+      results = await this.sql.transaction(statements);
+    } catch (error) {
+      this.noteFailure(error);
+      throw error;
+    }
     this.savedSomething();
     // Ids only grow (AUTOINCREMENT), so ascending ids are the list's order.
     return results.flatMap((result) => result.rows.map((row) => Number(row[0])).sort((a, b) => a - b));
   }
 
+  /** Every statement of an operation goes through here, so a store that stopped working is seen. */
+  private async run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    try {
+      return await this.sql.run(sql, params);
+    } catch (error) {
+      this.noteFailure(error);
+      throw error;
+    }
+  }
+
+  private noteFailure(error: unknown): void {
+    if (error instanceof StoreUnavailableError) {
+      this.failure.set(error);
+    }
+  }
+
   private async readAll<T>(table: TableStatements): Promise<T[]> {
     await this.ready();
-    const { rows } = await this.sql.run(table.selectAll);
+    const { rows } = await this.run(table.selectAll);
     const records: T[] = [];
     for (const row of rows) {
       const record = this.recordOf<T>(table.table, row);
@@ -434,11 +554,33 @@ export class RepositoryService {
   }
 }
 
+function snapshotOf(record: StoredRecord): SaveSnapshot {
+  const id = Number(record.id);
+  // NaN, a negative or a missing id all mean "not stored yet".
+  return { id: id > 0 ? id : 0, name: nameOf(record), json: JSON.stringify(record) };
+}
+
+/** The record as taken, with the id of the row it now lives in (members stay in their order). */
+function withId(snapshot: SaveSnapshot, id: number): SaveSnapshot {
+  return { ...snapshot, id, json: JSON.stringify({ ...(JSON.parse(snapshot.json) as object), id }) };
+}
+
 function nameOf(record: StoredRecord): string | null {
   return typeof record.name === 'string' ? record.name : null;
 }
 
+// A store that cannot be used says why in its own typed error, not in a save's fixed text.
 function updateFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
+  const failure = fixedUpdateFailure(table, style, error);
+  return error instanceof StoreUnavailableError ? error : failure;
+}
+
+function insertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
+  const failure = fixedInsertFailure(table, style, error);
+  return error instanceof StoreUnavailableError ? error : failure;
+}
+
+function fixedUpdateFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
   switch (style) {
     case 'character':
       console.log('UPDATE ERROR', error);
@@ -450,7 +592,7 @@ function updateFailure(table: TableStatements, style: FailureStyle, error: unkno
   }
 }
 
-function insertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
+function fixedInsertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
   switch (style) {
     case 'character':
       console.log('INSERT ERROR', error);

@@ -23,7 +23,8 @@ const initSqlite = sqlite3InitModule as unknown as (options: {
 
 let engine: SqliteEngine | undefined;
 let sqliteLoading: Promise<Sqlite3Static> | undefined;
-let lockHeld = false;
+/** Lets go of the tab's lock on the database; set while this worker holds it. */
+let releaseLock: (() => void) | undefined;
 // One request at a time, in arrival order, so nothing can overtake an open in progress.
 let queue: Promise<void> = Promise.resolve();
 
@@ -71,33 +72,59 @@ async function open(name: string): Promise<void> {
     return;
   }
   // Fetching and compiling the engine takes longest; let it run while the checks below wait.
-  sqliteLoading ??= initSqlite({
+  const loading = (sqliteLoading ??= initSqlite({
     // The app ships sqlite3.wasm beside this worker's bundle, at the site root.
     locateFile: (file) => new URL(file, self.location.href).href,
+  }));
+  loading.catch(() => {
+    // A failed download must not be replayed to every later attempt: the next one loads again.
+    if (sqliteLoading === loading) sqliteLoading = undefined;
   });
-  sqliteLoading.catch(() => undefined);
   if (!(await hasLastingStorage())) {
     throw new StoreUnavailableError('no-storage');
   }
   // Only one tab may hold the pool's files; whoever holds the lock owns them. Asking
   // only if available lets a second tab hear "in use" at once instead of waiting.
-  if (!lockHeld && navigator.locks) {
-    lockHeld = await holdLockForLife(name);
-    if (!lockHeld) {
+  if (!releaseLock && navigator.locks) {
+    releaseLock = await holdLock(name);
+    if (!releaseLock) {
       throw new StoreUnavailableError('in-use');
     }
   }
-  const sqlite3 = await sqliteLoading;
-  const pool = await installPool(sqlite3);
+  let pool: SAHPoolUtil | undefined;
+  try {
+    const sqlite3 = await loading;
+    pool = await acquirePool(sqlite3);
+    engine = new SqliteEngine(sqlite3, openDatabase(pool, name));
+  } catch (error) {
+    // Give back what this attempt took, so that a retry in this page, or another tab, can
+    // have it: the pool's files and the lock.
+    try {
+      pool?.pauseVfs();
+    } catch {
+      // Still has a file open: keeping the handles is the only safe choice.
+    }
+    releaseLock?.();
+    releaseLock = undefined;
+    throw error;
+  }
+}
+
+function openDatabase(pool: SAHPoolUtil, name: string): InstanceType<SAHPoolUtil['OpfsSAHPoolDb']> {
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
-  // A write-ahead log makes a commit one append and one flush instead of a journal file
-  // written, flushed and removed. This VFS has no shared memory, so WAL needs the
-  // connection to keep its lock, which the tab owns anyway. FULL: every commit is
-  // flushed to disk before the save completes.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE');
-  db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA synchronous = FULL');
-  engine = new SqliteEngine(sqlite3, db);
+  try {
+    // A write-ahead log makes a commit one append and one flush instead of a journal file
+    // written, flushed and removed. This VFS has no shared memory, so WAL needs the
+    // connection to keep its lock, which the tab owns anyway. FULL: every commit is
+    // flushed to disk before the save completes.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = FULL');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
 }
 
 async function hasLastingStorage(): Promise<boolean> {
@@ -117,29 +144,33 @@ async function hasLastingStorage(): Promise<boolean> {
   }
 }
 
-/** Resolves true once the lock is ours (kept until this worker ends with its page), false when taken. */
-function holdLockForLife(name: string): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
+/**
+ * Resolves with the lock's release once the lock is ours (otherwise kept until this
+ * worker ends with its page), or undefined when another tab has it.
+ */
+function holdLock(name: string): Promise<(() => void) | undefined> {
+  return new Promise<(() => void) | undefined>((resolve, reject) => {
     navigator.locks
       .request(name, { ifAvailable: true }, (lock) => {
         if (!lock) {
-          resolve(false);
+          resolve(undefined);
           return undefined;
         }
-        resolve(true);
-        return new Promise<never>(() => undefined);
+        return new Promise<void>((release) => resolve(() => release()));
       })
       .catch(reject);
   });
 }
 
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+async function acquirePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   // Right after a reload the previous page's worker can still be letting go of its
   // access handles although its lock is already released; give it a moment.
   const delaysMs = [50, 100, 200, 400, 800];
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      // A failed open in this worker paused the pool it had installed: take its files back.
+      return pool.isPaused() ? await pool.unpauseVfs() : pool;
     } catch (error) {
       const handlesTaken = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (handlesTaken && attempt < delaysMs.length) {

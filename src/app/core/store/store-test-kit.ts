@@ -16,6 +16,8 @@ import {
 import { NodeSqlDatabase } from './node-sql-database';
 import { RepositoryService } from './repository.service';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-database';
+import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
+import { StoreUnavailableError } from './store-errors';
 import type { TableName } from './store-tables';
 
 /** The in-memory engine, keeping every statement text it was given. */
@@ -188,4 +190,96 @@ export const STORED_KINDS: readonly StoredKind[] = [
 /** What a record should read back as: its JSON, with the id of its row. */
 export function asStored<T extends object>(record: T, id: number): T {
   return { ...(JSON.parse(JSON.stringify(record)) as T), id };
+}
+
+/**
+ * Stands in for the database worker in Node: speaks the real message protocol, answers
+ * from the in-memory engine, and can break down the ways a real worker does.
+ */
+export class FakeDatabaseWorker extends EventTarget {
+  readonly posted: WorkerRequest[] = [];
+  terminated = false;
+  /** What the worker's open fails with while set, as the real one does for another tab or no OPFS. */
+  openRefusal: StoreUnavailableError['reason'] | undefined;
+  readonly engine = new NodeSqlDatabase();
+  private held: (() => void)[] | undefined;
+  private waitingForPosts: { count: number; resolve: () => void }[] = [];
+  private broken = false;
+
+  postMessage(request: WorkerRequest): void {
+    // Like a real message, it is a copy: nothing the page changes later reaches the worker.
+    this.posted.push(structuredClone(request));
+    const reached = this.waitingForPosts.filter((waiting) => waiting.count <= this.posted.length);
+    this.waitingForPosts = this.waitingForPosts.filter((waiting) => !reached.includes(waiting));
+    for (const waiting of reached) waiting.resolve();
+    const answer = () => void this.answer(this.posted[this.posted.length - 1]);
+    if (this.held) {
+      this.held.push(answer);
+    } else {
+      answer();
+    }
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  /** From now on requests wait for `release()`. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const answer of held) answer();
+  }
+
+  /** Resolves once the page has posted `count` requests in all. */
+  posts(count: number): Promise<void> {
+    if (this.posted.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForPosts.push({ count, resolve }));
+  }
+
+  /** An error the worker's code did not catch: the page gets an `error` event and no answers. */
+  crash(message = 'RangeError: Maximum call stack size exceeded'): void {
+    this.broken = true;
+    this.dispatchEvent(Object.assign(new Event('error'), { message }));
+  }
+
+  /** An answer that arrived but could not be read on the page. */
+  garble(): void {
+    this.broken = true;
+    this.dispatchEvent(new MessageEvent('messageerror'));
+  }
+
+  private async answer(request: WorkerRequest): Promise<void> {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ok: true, result: await this.perform(request) };
+    } catch (error) {
+      response = { id: request.id, ok: false, error: toWireError(error) };
+    }
+    if (!this.broken && !this.terminated) {
+      this.dispatchEvent(new MessageEvent('message', { data: structuredClone(response) }));
+    }
+  }
+
+  private async perform(request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> {
+    switch (request.op) {
+      case 'open':
+        if (this.openRefusal) throw new StoreUnavailableError(this.openRefusal);
+        await this.engine.open(request.name);
+        return null;
+      case 'run':
+        return this.engine.run(request.sql, request.params);
+      case 'getUserVersion':
+        return this.engine.getUserVersion();
+      case 'setUserVersion':
+        await this.engine.setUserVersion(request.version);
+        return null;
+      case 'transaction':
+        return this.engine.transaction(request.statements);
+    }
+  }
 }

@@ -1,5 +1,4 @@
 import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
-import { SqlError } from './sql-database';
 import {
   fromWireError,
   type WorkerOp,
@@ -7,6 +6,7 @@ import {
   type WorkerResponse,
   type WorkerResults,
 } from './sql-worker-protocol';
+import { StoreUnavailableError } from './store-errors';
 
 type RequestBody<K extends WorkerOp> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>;
 
@@ -18,6 +18,8 @@ interface Pending {
 /** The browser's database: SQLite on OPFS in a dedicated worker, reached by messages. */
 export class WorkerSqlDatabase implements SqlDatabase {
   private worker: Worker | undefined;
+  /** Set once the worker broke down; from then on every call fails with it at once. */
+  private failure: StoreUnavailableError | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private persistenceRequested = false;
@@ -60,19 +62,38 @@ export class WorkerSqlDatabase implements SqlDatabase {
   }
 
   private call<K extends WorkerOp>(body: RequestBody<K>): Promise<WorkerResults[K]> {
-    const worker = this.startedWorker();
-    const id = this.nextId++;
     return new Promise<WorkerResults[K]>((resolve, reject) => {
+      // A dead worker never answers: posting to it would leave the caller waiting forever.
+      const worker = this.failure ? undefined : this.startedWorker();
+      if (!worker) {
+        reject(this.failure);
+        return;
+      }
+      const id = this.nextId++;
       this.pending.set(id, { resolve: (result) => resolve(result as WorkerResults[K]), reject });
-      worker.postMessage({ ...body, id } as WorkerRequest);
+      try {
+        worker.postMessage({ ...body, id } as WorkerRequest);
+      } catch (error) {
+        // Nothing was sent (a value that cannot be cloned), so no answer will come for it.
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 
-  private startedWorker(): Worker {
+  /** The worker, started on first use; undefined when it could not even start. */
+  private startedWorker(): Worker | undefined {
     if (!this.worker) {
-      const worker = this.createWorker();
+      let worker: Worker;
+      try {
+        worker = this.createWorker();
+      } catch (error) {
+        this.fail(error);
+        return undefined;
+      }
       worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => this.settle(event.data));
-      worker.addEventListener('error', (event: ErrorEvent) => this.failAll(event.message));
+      worker.addEventListener('error', (event: ErrorEvent) => this.fail(event.message || event));
+      worker.addEventListener('messageerror', (event: MessageEvent) => this.fail(event));
       this.worker = worker;
     }
     return this.worker;
@@ -91,11 +112,22 @@ export class WorkerSqlDatabase implements SqlDatabase {
     }
   }
 
-  private failAll(message: string): void {
-    const error = new SqlError(`The database worker failed: ${message || 'unknown error'}`);
-    for (const pending of this.pending.values()) {
-      pending.reject(error);
+  /**
+   * The worker broke down (an error it did not catch, or an answer that did not arrive
+   * whole): which request it was serving is unknown, so every one waiting fails, and so
+   * does every later one. Ending the worker lets go of the file and the tab's lock.
+   */
+  private fail(cause: unknown): void {
+    if (this.failure) {
+      return;
     }
+    this.failure = new StoreUnavailableError('failed');
+    console.log('DATABASE WORKER ERROR', cause);
+    this.worker?.terminate();
+    const waiting = [...this.pending.values()];
     this.pending.clear();
+    for (const pending of waiting) {
+      pending.reject(this.failure);
+    }
   }
 }

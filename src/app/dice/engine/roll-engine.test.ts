@@ -133,6 +133,48 @@ describe('getResult: which pool takes the advantage', () => {
   });
 });
 
+describe('getResult: a score the dice table cannot read', () => {
+  it.each([
+    ['text without a number', 'abc'],
+    ['empty text', ''],
+    ['NaN', Number.NaN],
+    ['undefined', undefined],
+    ['null', null],
+    ['an object', { score: 3 }],
+  ] as [string, unknown][])('%s rolls the d20 alone, with no advantage and no attribute dice', (_name, score) => {
+    // Advantage 2 would draw three d20 if it went to the d20; one draw is all there is.
+    const { engine, random } = scripted(faces(20, 9));
+
+    const result = engine.getResult(score as number, 2, Advantage);
+
+    expect(result.results).toEqual([rolled(20, 9)]);
+    expect(result.value).toBe(9);
+    expect(random.remaining).toBe(0);
+  });
+
+  it('still lets the d20 explode and the feats act on it', () => {
+    const { engine, random } = scripted(faces(20, 19), faces(20, 4), faces(20, 11));
+
+    const result = engine.getResult('n/a', 1, Disadvantage, true, true);
+
+    expect(result.results).toEqual([rolled(20, 19), exploded(20), rolled(20, 11)]);
+    expect(result.value).toBe(30);
+    expect(result.explosions).toBe(1);
+    expect(result.boonLevel).toBe(9);
+    expect(random.remaining).toBe(0);
+  });
+
+  it('counts minus infinity as a score below 0: the d20 takes the advantage', () => {
+    const { engine, random } = scripted(faces(20, 6, 15));
+
+    const result = engine.getResult(Number.NEGATIVE_INFINITY, 1, Advantage);
+
+    expect(result.results).toEqual([rolled(20, 6), rolled(20, 15)]);
+    expect(result.value).toBe(15);
+    expect(random.remaining).toBe(0);
+  });
+});
+
 describe('calculateDiceResult: keeping and discarding', () => {
   it.each([
     { name: 'None keeps the first dice rolled', type: None, draws: [2, 5, 4, 1], total: 7 },
@@ -431,9 +473,12 @@ describe('bad input', () => {
       /Die must/,
     ],
     ['explode on max - 1 on a d2', () => engine.calculateDiceResult(fresh(), pool(1, 2), None, 0, true), /never stops/],
-    ['score "abc"', () => engine.getResult('abc', 0, None), /Ability score/],
-    ['score NaN', () => engine.getResult(Number.NaN, 0, None), /Ability score/],
-    ['score undefined', () => engine.getResult(undefined as unknown as number, 0, None), /Ability score/],
+    ['an unreadable score with advantage value -1', () => engine.getResult('abc', -1, Advantage), /Advantage value/],
+    [
+      'an unreadable score with advantage type 3',
+      () => engine.getResult(Number.NaN, 1, 3 as AdvantageType),
+      /Advantage type/,
+    ],
     ['score 5 with advantage value -1', () => engine.getResult(5, -1, Disadvantage), /Advantage value/],
     ['score 12 with advantage type 7', () => engine.getResult(12, 1, 7 as AdvantageType), /Advantage type/],
     ['a source returning 1', () => RollEngine.getRandomNumber(1, 20, sourceOf(1)), /\[0, 1\)/],

@@ -32,7 +32,8 @@ export class RollEngine {
    * An action roll: one d20 plus the attribute dice of the score. Advantage goes to the
    * d20 for scores of 0 or less and to the attribute dice otherwise; the feat switches
    * only ever touch the d20. A text score counts by its leading whole number, as the
-   * dice notation shown beside it does.
+   * dice notation shown beside it does. A score with no number in it is off the dice
+   * table like one above 10: the d20 alone, plain, rather than a roll that fails.
    */
   getResult(
     abilityScore: number | string,
@@ -41,19 +42,18 @@ export class RollEngine {
     useDestructiveTrance = false,
     useViciousStrike = false,
   ): RollResult {
-    const score = leadingWholeNumber(abilityScore);
-    if (Number.isNaN(score)) {
-      throw new Error(`Ability score must be a whole number, got ${describe(abilityScore)}`);
-    }
+    const score = scoreOf(abilityScore);
     // Checked up front so that a bad value never fails halfway, after the d20 was drawn.
     assertAdvantage(advantageType, advantageValue);
 
     const result = new RollResult();
     const d20Pool = new DicePool();
     d20Pool.dice = new Die(1, D20);
-    // Above 0 the attribute dice take the advantage, so the d20 is rolled plain.
-    const d20Advantage = score > 0 ? AdvantageType.None : advantageType;
-    const d20AdvantageValue = score > 0 ? 0 : advantageValue;
+    // Only a score of 0 or less gives the d20 the advantage: above 0 the attribute dice
+    // take it, and an unreadable score (NaN) has nothing that takes it.
+    const d20TakesAdvantage = score <= 0;
+    const d20Advantage = d20TakesAdvantage ? advantageType : AdvantageType.None;
+    const d20AdvantageValue = d20TakesAdvantage ? advantageValue : 0;
     this.calculateDiceResult(result, d20Pool, d20Advantage, d20AdvantageValue, useDestructiveTrance, useViciousStrike);
 
     const attributePool = RollEngine.getDiceType(score);
@@ -171,6 +171,13 @@ export class RollEngine {
   private draw(min: number, max: number): number {
     return RollEngine.getRandomNumber(min, max, this.random);
   }
+}
+
+/** The score as a whole number (infinities kept, they are off the table anyway); NaN when unreadable. */
+function scoreOf(abilityScore: unknown): number {
+  return typeof abilityScore === 'number' && !Number.isFinite(abilityScore) && !Number.isNaN(abilityScore)
+    ? abilityScore
+    : leadingWholeNumber(abilityScore);
 }
 
 function rolledLine(max: number, value: number): string {
