@@ -16,7 +16,7 @@ export interface CharacterListContext {
 }
 
 /** Every row is exactly this tall: the virtual list works out its positions from it. */
-export const CHARACTER_ROW_HEIGHT = 48;
+const CHARACTER_ROW_HEIGHT = 48;
 
 /**
  * The saved characters: open one, delete one, or hand one back to a modal opener.
