@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark in turn; exits non-zero when a figure is over its budget.
+import { runCharacterListBenchmark } from './character-list.bench.mjs';
 import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
@@ -6,6 +7,7 @@ let withinBudget = true;
 for (const [name, run] of [
   ['store', runStoreBenchmark],
   ['cold start', runColdStartBenchmark],
+  ['character list', runCharacterListBenchmark],
 ]) {
   console.log(`\n== ${name}`);
   withinBudget = (await run()) && withinBudget;

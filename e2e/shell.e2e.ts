@@ -104,7 +104,7 @@ test.describe('saving from the action bar', () => {
 
     await page.reload();
     await openDrawerEntry(page, 'Load Character');
-    const rows = topPage(page).locator('character-list ion-item');
+    const rows = topPage(page).locator('character-list .row');
     await expect(rows).toHaveCount(1);
     await expect(rows).toHaveText(['Brannoc the Bold']);
   });
@@ -115,7 +115,7 @@ test.describe('saving from the action bar', () => {
     await actionBar(page).getByRole('button', { name: 'Save' }).dblclick();
     await acceptAlert(page, 'Saved successfully');
     await openDrawerEntry(page, 'Load Character');
-    await expect(topPage(page).locator('character-list ion-item')).toHaveCount(1);
+    await expect(topPage(page).locator('character-list .row')).toHaveCount(1);
   });
 });
 
@@ -132,7 +132,7 @@ test.describe('character list', () => {
     }
     await openApp(page, { firstRun: false });
     await page.getByRole('button', { name: 'Load Character' }).click();
-    const rows = topPage(page).locator('character-list ion-item');
+    const rows = topPage(page).locator('character-list .row');
     await expect(rows).toHaveText(['Ash', 'Birch', 'Cedar']);
 
     await rows.nth(1).getByRole('button', { name: 'Remove' }).click();
@@ -146,7 +146,7 @@ test.describe('character list', () => {
 
     await page.reload();
     await openDrawerEntry(page, 'Load Character');
-    await expect(topPage(page).locator('character-list ion-item')).toHaveText(['Ash', 'Cedar']);
+    await expect(topPage(page).locator('character-list .row')).toHaveText(['Ash', 'Cedar']);
   });
 });
 
@@ -181,7 +181,7 @@ test.describe('one tab at a time', () => {
     await actionBar(page).getByRole('button', { name: 'Save' }).click();
     await acceptAlert(page, 'Saved successfully');
     await openDrawerEntry(page, 'Load Character');
-    await expect(topPage(page).locator('character-list ion-item')).toHaveText(['Still here']);
+    await expect(topPage(page).locator('character-list .row')).toHaveText(['Still here']);
   });
 });
 

@@ -169,7 +169,7 @@ test.describe('saving from the dialogs', () => {
     await page.reload();
     await openApp(page, { firstRun: false });
     await openDrawerEntry(page, 'Load Character');
-    const rows = topPage(page).locator('character-list ion-item');
+    const rows = topPage(page).locator('character-list .row');
     await expect(rows).toHaveText(['Wren']);
     await rows.getByText('Wren').click();
     await expect(sheet(page)).toBeVisible();
@@ -196,7 +196,7 @@ test.describe('saving from the dialogs', () => {
     await expect(bonus).toHaveCount(0);
     await saveFromActionBar(page, 'Only Once');
     await openDrawerEntry(page, 'Load Character');
-    await expect(topPage(page).locator('character-list ion-item')).toHaveText(['Only Once']);
+    await expect(topPage(page).locator('character-list .row')).toHaveText(['Only Once']);
   });
 });
 

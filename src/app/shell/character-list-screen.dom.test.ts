@@ -12,11 +12,16 @@ import { SQL_DATABASE } from '../core/store/sql-database.token';
 import { CharacterListScreen } from './character-list-screen';
 import { registerIcons } from '../platform/icons';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
+import { RecordedToasts } from '../platform/testing/dialog-test-kit';
+import { ToastService } from '../platform/toast.service';
+import { refuse } from '../core/store/store-test-kit';
 
 interface Harness {
   fixture: ComponentFixture<CharacterListScreen>;
   host: HTMLElement;
   store: RepositoryService;
+  sql: NodeSqlDatabase;
+  toasts: RecordedToasts;
   closed: unknown[];
 }
 
@@ -24,12 +29,14 @@ async function openList(names: string[], modalContext?: { isSelectMode?: boolean
   registerIcons();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const closed: unknown[] = [];
+  const sql = new NodeSqlDatabase();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ useSetInputAPI: true }),
       provideRouter([]),
-      { provide: SQL_DATABASE, useValue: new NodeSqlDatabase() },
+      { provide: SQL_DATABASE, useValue: sql },
+      { provide: ToastService, useClass: RecordedToasts },
       ...(modalContext
         ? [{ provide: ModalDialogParams, useValue: new ModalDialogParams(modalContext, (r) => closed.push(r)) }]
         : []),
@@ -45,10 +52,13 @@ async function openList(names: string[], modalContext?: { isSelectMode?: boolean
   const fixture = TestBed.createComponent(CharacterListScreen);
   await vi.waitFor(() => expect(fixture.componentInstance.characters.length).toBe(names.length));
   await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, store, closed };
+  const toasts = TestBed.inject(ToastService) as RecordedToasts;
+  return { fixture, host: fixture.nativeElement as HTMLElement, store, sql, toasts, closed };
 }
 
-const rowNames = (h: Harness) => [...h.host.querySelectorAll('ion-label.name')].map((e) => e.textContent?.trim());
+const nameButtons = (h: Harness) => [...h.host.querySelectorAll('button.name')];
+const removeButtons = (h: Harness) => [...h.host.querySelectorAll('button[aria-label="Remove"]')];
+const rowNames = (h: Harness) => nameButtons(h).map((e) => e.textContent?.trim());
 const closeButton = (h: Harness) =>
   [...h.host.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Close');
 
@@ -64,10 +74,38 @@ describe('CharacterListScreen', () => {
 
   it('deletes the tapped row only, without a question, and keeps the others in order', async () => {
     const h = await openList(['Ash', 'Birch', 'Cedar']);
-    await tap(h, h.host.querySelectorAll('ion-button[color="danger"]')[1]);
+    await tap(h, removeButtons(h)[1]);
     await vi.waitFor(() => expect(rowNames(h)).toEqual(['Ash', 'Cedar']));
     expect((await h.store.getCharacters()).map((c) => c.name)).toEqual(['Ash', 'Cedar']);
     expect(closeButton(h)).toBeUndefined();
+    expect(h.toasts.messages).toEqual([]);
+  });
+
+  // SQLite refusing the row is what a user meets; a rejection stands for a store that failed outright.
+  it.each([
+    {
+      failure: 'SQLite refuses the delete',
+      provoke: (h: Harness) => refuse(h.sql, 'characterV2', 'DELETE', "old.name = 'Birch'"),
+    },
+    {
+      failure: 'the store rejects',
+      provoke: async (h: Harness) => {
+        vi.spyOn(h.store, 'deleteCharacterById').mockRejectedValue(new Error('store failed'));
+      },
+    },
+  ])('when $failure, keeps the row and says the delete failed', async ({ provoke }) => {
+    const h = await openList(['Ash', 'Birch', 'Cedar']);
+    await provoke(h);
+    await tap(h, removeButtons(h)[1]);
+    await vi.waitFor(() => expect(h.toasts.messages).toEqual(['Could not delete Birch.']));
+    expect(rowNames(h)).toEqual(['Ash', 'Birch', 'Cedar']);
+    expect((await h.store.getCharacters()).map((c) => c.name)).toEqual(['Ash', 'Birch', 'Cedar']);
+    // The row still works: once the store accepts, the same button deletes it.
+    vi.restoreAllMocks();
+    await h.sql.run('DROP TRIGGER IF EXISTS refuse_delete_characterV2');
+    await tap(h, removeButtons(h)[1]);
+    await vi.waitFor(() => expect(rowNames(h)).toEqual(['Ash', 'Cedar']));
+    expect(h.toasts.messages).toHaveLength(1);
   });
 
   it('opens the tapped character in view mode as the current character', async () => {
@@ -75,7 +113,7 @@ describe('CharacterListScreen', () => {
     const session = TestBed.inject(SessionService);
     session.editMode = true;
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    await tap(h, h.host.querySelectorAll('ion-label.name')[1]);
+    await tap(h, nameButtons(h)[1]);
     expect(h.store.character.name).toBe('Birch');
     expect(h.store.character.id).toBeGreaterThan(0);
     expect(session.editMode).toBe(false);
@@ -86,7 +124,7 @@ describe('CharacterListScreen', () => {
     const h = await openList(['Ash', 'Birch'], { isSelectMode: true });
     const current = h.store.character;
     expect(closeButton(h)).toBeDefined();
-    await tap(h, h.host.querySelectorAll('ion-label.name')[0]);
+    await tap(h, nameButtons(h)[0]);
     expect(h.closed).toHaveLength(1);
     expect((h.closed[0] as Character).name).toBe('Ash');
     expect(h.store.character).toBe(current);

@@ -1,38 +1,56 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { BaseScreen } from './base-screen';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
+import { ToastService } from '../platform/toast.service';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
 }
 
-/** The saved characters: open one, delete one, or hand one back to a modal opener. */
+/** Every row is exactly this tall: the virtual list works out its positions from it. */
+const CHARACTER_ROW_HEIGHT = 48;
+
+/**
+ * The saved characters: open one, delete one, or hand one back to a modal opener.
+ * Only the rows in view are in the DOM, so a store with thousands of characters opens
+ * as fast as one with ten.
+ */
 @Component({
   selector: 'character-list',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, IonContent, NgTemplateOutlet],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonContent,
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Inside the menu's content the list fills the page; as a modal the host is the page.
+  host: { '[class.in-page]': '!inModal' },
   templateUrl: './character-list-screen.html',
   styleUrl: './character-list-screen.scss',
 })
 export class CharacterListScreen extends BaseScreen implements OnInit {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
+  private readonly toasts = inject(ToastService);
   private readonly modalParams = inject<ModalDialogParams<CharacterListContext, Character>>(ModalDialogParams, {
     optional: true,
   });
 
   protected readonly inModal = this.modalParams !== null;
-  private readonly characterList = signal<Character[]>([]);
+  protected readonly rowHeight = CHARACTER_ROW_HEIGHT;
+  protected readonly characterList = signal<Character[]>([]);
   get characters(): Character[] {
     return this.characterList();
   }
@@ -49,6 +67,9 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
     if (this.modalParams) this.isSelectMode = this.modalParams.context?.isSelectMode === true;
   }
 
+  /** Rows follow their character, so a deletion moves the rows below it instead of rebuilding them. */
+  protected readonly byCharacter = (_: number, character: Character): Character => character;
+
   characterLoad(character: Character): void {
     if (this.isSelectMode && this.modalParams) {
       this.modalParams.closeCallback(character);
@@ -61,8 +82,18 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
 
   async deleteCharacter(character: Character): Promise<void> {
     if (!(Number(character.id) > 0)) return;
-    const deleted = await this.repositoryService.deleteCharacterById(character.id);
-    if (deleted === true) this.characterList.update((list) => list.filter((c) => c !== character));
+    let deleted: unknown;
+    try {
+      deleted = await this.repositoryService.deleteCharacterById(character.id);
+    } catch {
+      deleted = undefined;
+    }
+    if (deleted === true) {
+      this.characterList.update((list) => list.filter((c) => c !== character));
+      return;
+    }
+    // The row stays; without a word the user would take it for gone.
+    void this.toasts.couldNotDelete(character.name);
   }
 
   close(): void {
