@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppText } from '../core/app-text';
 import { Character } from '../core/records';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
-import { StoreUnavailableError } from '../core/store/store-errors';
 import { RepositoryService } from '../core/store/repository.service';
 import { afterFirstPaint } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
@@ -13,11 +12,6 @@ import { StaticIcon } from '../platform/static-icon';
 import { DialogOpener } from '../platform/dialog-opener';
 import { CONFIRM_DIALOG } from './shell-dialogs';
 import { RouterExtensions } from '../platform/router-extensions';
-
-/** What the home screen says when the store cannot be used at all. */
-export const STORE_IN_USE_TEXT = 'Tarnwick is open in another tab. Close it there, then reload this page.';
-export const NO_STORAGE_TEXT =
-  'This browser gives Tarnwick no storage, so nothing you enter could be kept. Open Tarnwick in a normal (not private) window.';
 
 /** The first screen of every run: opens the store and leads to characters and the compendium. */
 @Component({
@@ -36,8 +30,6 @@ export class HomeScreen {
   private readonly deviceInfo = inject(DeviceInfo);
   loading = false;
 
-  /** Set when the store cannot be opened for a reason the user can act on. */
-  protected readonly storeProblem = signal<string | undefined>(undefined);
   protected readonly isIOS = this.deviceInfo.isIOS;
 
   constructor() {
@@ -61,10 +53,8 @@ export class HomeScreen {
       let version: unknown;
       try {
         version = await this.repositoryService.openDB();
-      } catch (error) {
-        if (error instanceof StoreUnavailableError) {
-          this.storeProblem.set(error.reason === 'in-use' ? STORE_IN_USE_TEXT : NO_STORAGE_TEXT);
-        }
+      } catch {
+        // The store's own notice covers the app; there is nothing to offer on top of it.
         return;
       }
       console.log(version);

@@ -22,6 +22,8 @@ import { DeviceInfo } from '../platform/device-info';
 import { loadIcons } from '../platform/startup-icons';
 import { DialogOpener } from '../platform/dialog-opener';
 import { RouterExtensions } from '../platform/router-extensions';
+import { Router } from '@angular/router';
+import { StoreProblem } from './store-problem';
 
 interface DrawerEntry {
   text: string;
@@ -46,6 +48,7 @@ interface DrawerEntry {
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    StoreProblem,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './root-screen.html',
@@ -78,7 +81,16 @@ export class RootScreen {
   protected readonly drawerOpened = signal(false);
 
   constructor() {
-    afterNextRender(() => afterFirstPaint(() => void loadIcons()));
+    const router = inject(Router);
+    afterNextRender(() =>
+      afterFirstPaint(() => {
+        void loadIcons();
+        // The home screen opens the store itself (and offers the tutorial on a new file).
+        // Opened on any other address, the app opens it here, so that a tab that cannot
+        // have it says so before anything is typed.
+        if (!router.url.startsWith('/menu/home')) this.repositoryService.openDB().catch(() => undefined);
+      }),
+    );
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
     installStoreTestHooks(inject(Injector));
   }
