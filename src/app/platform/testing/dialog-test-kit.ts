@@ -1,6 +1,6 @@
 // Stand-ins for the platform's dialogs in component tests: Ionic overlays cannot present
 // in jsdom. Only tests import this file.
-import { Type } from '@angular/core';
+import { Injectable, Type } from '@angular/core';
 import type { ModalDialogOptions } from '../modal-dialog.service';
 import type { PromptOptions, PromptResult } from '../system-dialogs';
 import { ToastService } from '../toast.service';
@@ -78,6 +78,7 @@ export function visibleText(element: Element | null | undefined): string {
 }
 
 /** Keeps the toasts that would have been shown (Ionic's toast cannot present in jsdom). */
+@Injectable()
 export class RecordedToasts extends ToastService {
   readonly messages: string[] = [];
   override async show(message: string): Promise<void> {
