@@ -81,9 +81,7 @@ test.describe('a browser without lasting storage', () => {
 });
 
 test.describe('a database that stops working', () => {
-  test('a save then fails at once, says so, and a reload gives the app its store back', async ({
-    page,
-  }) => {
+  test('a save then fails at once, says so, and a reload gives the app its store back', async ({ page }) => {
     // The worker breaks down at the first new character row, as a crashed engine would.
     await page.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
       const response = await route.fetch();
