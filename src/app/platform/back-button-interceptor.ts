@@ -8,6 +8,9 @@ type BackHandler = () => void;
 let handler: BackHandler | undefined;
 
 export function installBackButtonInterceptor(): void {
+  // One spare entry below the app's own, so that a back press arrives here as popstate
+  // instead of leaving the page; the handler decides whether to leave after all.
+  history.pushState(history.state, '', location.href);
   window.addEventListener(
     'popstate',
     (event) => {
@@ -21,8 +24,4 @@ export function installBackButtonInterceptor(): void {
 
 export function setBackButtonHandler(next: BackHandler | undefined): void {
   handler = next;
-}
-
-export function hasBackButtonHandler(): boolean {
-  return handler !== undefined;
 }

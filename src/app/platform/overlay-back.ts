@@ -1,0 +1,73 @@
+/**
+ * What a back press closes before it may go back in history: a dialog on its way to the
+ * screen, then the topmost dialog shown (our modals and alerts, and Ionic's own overlays
+ * such as a drop-down's list), then the side drawer.
+ */
+
+/** A dialog that was asked for but is not on screen yet. */
+export interface OpeningDialog {
+  /** True once a back press called the dialog off; the opener then shows nothing. */
+  readonly cancelled: boolean;
+  /** The dialog is about to show (or gave up); from now on back closes it like any other. */
+  done(): void;
+}
+
+interface Ticket {
+  cancelled: boolean;
+}
+
+interface Overlay extends HTMLElement {
+  overlayIndex?: number;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+// Ionic's own list of overlays, without the loading indicator, which the user cannot close.
+const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast';
+
+const opening: Ticket[] = [];
+// Closing takes an animation; a second press meanwhile goes to what lies under it.
+const closing = new WeakSet<Element>();
+
+export function startOpening(): OpeningDialog {
+  const ticket: Ticket = { cancelled: false };
+  opening.push(ticket);
+  return {
+    get cancelled() {
+      return ticket.cancelled;
+    },
+    done() {
+      const at = opening.indexOf(ticket);
+      if (at >= 0) opening.splice(at, 1);
+    },
+  };
+}
+
+/** Closes the topmost dialog or the drawer; false when there was nothing to close. */
+export function closeTopOverlay(doc: Document = document): boolean {
+  const pending = opening.pop();
+  if (pending) {
+    pending.cancelled = true;
+    return true;
+  }
+  const top = presentedOverlays(doc).pop();
+  if (top) {
+    closing.add(top);
+    // The role of a tap beside the dialog: callers read it as a dismissal without a value.
+    void top.dismiss(undefined, 'backdrop').finally(() => closing.delete(top));
+    return true;
+  }
+  const drawer = doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+  if (drawer && !closing.has(drawer)) {
+    closing.add(drawer);
+    void drawer.close().finally(() => closing.delete(drawer));
+    return true;
+  }
+  return false;
+}
+
+function presentedOverlays(doc: Document): Overlay[] {
+  // Overlays are appended as they open, so the last one shown is on top.
+  return Array.from(doc.querySelectorAll<Overlay>(OVERLAYS)).filter(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden') && !closing.has(el),
+  );
+}
