@@ -25,8 +25,31 @@ interface Overlay extends HTMLElement {
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast';
 
 const opening: Ticket[] = [];
-// Closing takes an animation; a second press meanwhile goes to what lies under it.
+// Closing takes an animation, and the app closes dialogs too; a back press meanwhile goes
+// to what lies under them.
 const closing = new WeakSet<Element>();
+const drawerState = new WeakMap<Element, 'opening' | 'open' | 'closing' | 'closed'>();
+
+/** Follows dialogs and the drawer as they open and close; installed once at start-up. */
+export function watchOverlays(doc: Document = document): void {
+  for (const kind of ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Toast']) {
+    doc.addEventListener(`ion${kind}WillDismiss`, (event) => closing.add(event.target as Element));
+    // An overlay kept in a template may be shown again later.
+    doc.addEventListener(`ion${kind}DidDismiss`, (event) => closing.delete(event.target as Element));
+  }
+  const states = {
+    ionWillOpen: 'opening',
+    ionDidOpen: 'open',
+    ionWillClose: 'closing',
+    ionDidClose: 'closed',
+  } as const;
+  for (const [name, state] of Object.entries(states)) {
+    doc.addEventListener(name, (event) => {
+      const target = event.target as Element;
+      if (target.tagName === 'ION-MENU') drawerState.set(target, state);
+    });
+  }
+}
 
 export function startOpening(): OpeningDialog {
   const ticket: Ticket = { cancelled: false };
@@ -53,14 +76,22 @@ export function closeTopOverlay(doc: Document = document): boolean {
   if (top) {
     closing.add(top);
     // The role of a tap beside the dialog: callers read it as a dismissal without a value.
-    void top.dismiss(undefined, 'backdrop').finally(() => closing.delete(top));
+    void top.dismiss(undefined, 'backdrop').then((done) => {
+      if (!done) closing.delete(top);
+    });
     return true;
   }
-  const drawer = doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
-  if (drawer && !closing.has(drawer)) {
-    closing.add(drawer);
-    void drawer.close().finally(() => closing.delete(drawer));
-    return true;
+  for (const drawer of Array.from(doc.querySelectorAll<HTMLIonMenuElement>('ion-menu'))) {
+    const state = drawerState.get(drawer);
+    if (state === 'open') {
+      void drawer.close();
+      return true;
+    }
+    if (state === 'opening') {
+      // The drawer refuses to close while it slides in; it closes once it is in.
+      drawer.addEventListener('ionDidOpen', () => void drawer.close(), { once: true });
+      return true;
+    }
   }
   return false;
 }
