@@ -208,6 +208,37 @@ test.describe('back closes the topmost dialog first', () => {
     await expectScreen(page, 'home');
   });
 
+  test('back while a dialog is still loading calls it off and stays on the screen', async ({ page }) => {
+    await openApp(page);
+    await openDrawerEntry(page, 'New Character');
+    await expectScreen(page, 'sheet');
+    // Hold back the code of the alert until back has been pressed.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let requested!: () => void;
+    const alertRequested = new Promise<void>((resolve) => (requested = resolve));
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('ionAlertDidPresent')) {
+        requested();
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+
+    await actionBar(page).getByRole('button', { name: 'Save' }).click();
+    await alertRequested;
+    await browserBack(page);
+    release();
+    await expectScreen(page, 'sheet');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The next back goes home, with no alert following it there.
+    await browserBack(page);
+    await expectScreen(page, 'home');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('the tutorial offer at start-up closes on back without leaving the app or starting the tutorial', async ({
     page,
   }) => {
@@ -240,51 +271,65 @@ test.describe('addresses', () => {
 });
 
 test.describe('screens still to come', () => {
-  test('every drawer entry and home button works without an error, and home from home adds no step', async ({
-    page,
-  }) => {
-    const errors = watchErrors(page);
-    await openApp(page);
-    const taps: [string, (page: Page) => Promise<void>][] = [
-      ...[
-        'New Character',
-        'Load Character',
-        'Compendium',
-        'GM tools',
-        'Import',
-        'Home',
-        'Licence Info',
-        'Help',
-        'About',
-      ].map((entry): [string, (page: Page) => Promise<void>] => [`drawer ${entry}`, (p) => openDrawerEntry(p, entry)]),
-      ...['New Character', 'Load Character', 'Compendium'].map((button): [string, (page: Page) => Promise<void>] => [
-        `home ${button}`,
-        (p) => homeButton(p, button),
-      ]),
-    ];
-    for (const [label, tap] of taps) {
-      await test.step(label, async () => {
-        // A fresh run each time, so there is no history to go back to before the tap.
-        await page.goto('/');
-        await expectScreen(page, 'home');
-        await tap(page);
-        await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-        await expect(topPage(page)).toBeVisible();
-        if (address(page) === ADDRESS.home) {
-          // A screen not built yet: home again, with nothing to go back to.
+  // Entries whose screen is not built yet lead home; each moves to its own screen once built.
+  const taps: { label: string; tap: (page: Page) => Promise<void>; lands: Screen }[] = [
+    ...(
+      [
+        ['New Character', 'sheet'],
+        ['Load Character', 'list'],
+        ['Compendium', 'home'],
+        ['GM tools', 'home'],
+        ['Import', 'home'],
+        ['Home', 'home'],
+        ['Licence Info', 'home'],
+        ['Help', 'home'],
+        ['About', 'home'],
+      ] as const
+    ).map(([entry, lands]) => ({ label: `drawer ${entry}`, tap: (p: Page) => openDrawerEntry(p, entry), lands })),
+    ...(
+      [
+        ['New Character', 'sheet'],
+        ['Load Character', 'list'],
+        ['Compendium', 'home'],
+      ] as const
+    ).map(([button, lands]) => ({ label: `home ${button}`, tap: (p: Page) => homeButton(p, button), lands })),
+  ];
+
+  for (const half of [taps.slice(0, 6), taps.slice(6)]) {
+    test(`${half.map((t) => t.label).join(', ')}: no error, and home from home adds no step`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await openApp(page);
+      for (const { label, tap, lands } of half) {
+        await test.step(label, async () => {
+          // A fresh run each time, so there is nothing to go back to before the tap.
+          await page.goto('/');
+          await expectScreen(page, 'home');
+          await tap(page);
+          await expectScreen(page, lands);
+          if (lands !== 'home') return;
+          // Had the tap recorded home as a step, Back from the list would lead to a home
+          // that still offers Back.
+          await homeButton(page, 'Load Character');
+          await expectScreen(page, 'list');
+          await barBack(page);
           await expectScreen(page, 'home');
           await expect(actionBar(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-        }
-      });
-    }
+        });
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('both dice entries open their dialog without an error', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
     for (const entry of ['Generic Dice Roller', 'Ashfell Dice Roller']) {
-      await test.step(`drawer ${entry}`, async () => {
-        await openDrawerEntry(page, entry);
-        const dialog = page.locator('ion-modal');
-        await expect(dialog).toBeVisible();
-        await browserBack(page);
-        await expect(dialog).toHaveCount(0);
-      });
+      await openDrawerEntry(page, entry);
+      const dialog = page.locator('ion-modal');
+      await expect(dialog).toBeVisible();
+      await browserBack(page);
+      await expect(dialog).toHaveCount(0);
+      await expectScreen(page, 'home');
     }
     expect(errors).toEqual([]);
   });
