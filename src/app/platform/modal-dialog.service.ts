@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
-import { startOpening } from './overlay-back';
+import { presentUnlessCalledOff } from './overlay-back';
 import { loadIcons } from './startup-icons';
 
 export interface ModalDialogOptions<TContext> {
@@ -43,29 +43,19 @@ export class ModalDialogService {
       providers: [{ provide: ModalDialogParams, useValue: params }],
       parent: this.injector,
     });
-    // Back pressed while the dialog is still loading calls it off, like closing it.
-    const opening = startOpening();
-    let modal: HTMLIonModalElement;
-    try {
+    const modal = await presentUnlessCalledOff(async () => {
       // A dialog opened in the first moments after start-up still shows its icons.
       await loadIcons();
       const controller = await this.modals();
-      if (opening.cancelled) return undefined;
-      modal = await controller.create({
+      holder.modal = await controller.create({
         component,
         injector,
         cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
         backdropDismiss: !options.fullscreen,
       });
-    } finally {
-      opening.done();
-    }
-    if (opening.cancelled) {
-      modal.remove();
-      return undefined;
-    }
-    holder.modal = modal;
-    await modal.present();
+      return holder.modal;
+    });
+    if (!modal) return undefined;
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }

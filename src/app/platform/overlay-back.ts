@@ -5,7 +5,7 @@
  */
 
 /** A dialog that was asked for but is not on screen yet. */
-export interface OpeningDialog {
+interface OpeningDialog {
   /** True once a back press called the dialog off; the opener then shows nothing. */
   readonly cancelled: boolean;
   /** The dialog is about to show (or gave up); from now on back closes it like any other. */
@@ -18,6 +18,7 @@ interface Ticket {
 
 interface Overlay extends HTMLElement {
   overlayIndex?: number;
+  present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -51,7 +52,7 @@ export function watchOverlays(doc: Document = document): void {
   }
 }
 
-export function startOpening(): OpeningDialog {
+function startOpening(): OpeningDialog {
   const ticket: Ticket = { cancelled: false };
   opening.push(ticket);
   return {
@@ -63,6 +64,30 @@ export function startOpening(): OpeningDialog {
       if (at >= 0) opening.splice(at, 1);
     },
   };
+}
+
+/**
+ * Creates and shows an overlay, unless a back press calls it off on the way (while its
+ * code loads or while it slides in); then it is taken away again and this resolves
+ * undefined, which openers read as a dismissal.
+ */
+export async function presentUnlessCalledOff<T extends Overlay>(create: () => Promise<T>): Promise<T | undefined> {
+  const opening = startOpening();
+  let overlay: T | undefined;
+  let shown = false;
+  try {
+    overlay = await create();
+    if (!opening.cancelled) {
+      await overlay.present();
+      shown = true;
+    }
+  } finally {
+    opening.done();
+  }
+  if (!opening.cancelled) return overlay;
+  if (shown) await overlay.dismiss(undefined, 'backdrop');
+  else overlay.remove();
+  return undefined;
 }
 
 /** Closes the topmost dialog or the drawer; false when there was nothing to close. */

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { startOpening } from './overlay-back';
+import { presentUnlessCalledOff } from './overlay-back';
 
 export interface ConfirmOptions {
   title?: string;
@@ -61,21 +61,8 @@ export class SystemDialogs {
    * calls it off, which reads as a dismissal.
    */
   private async show<T = unknown>(options: AlertOptions): Promise<{ role?: string; data?: T }> {
-    const opening = startOpening();
-    let alert: HTMLIonAlertElement;
-    try {
-      const controller = await this.alerts();
-      if (opening.cancelled) return {};
-      alert = await controller.create(options);
-    } finally {
-      opening.done();
-    }
-    if (opening.cancelled) {
-      alert.remove();
-      return {};
-    }
-    await alert.present();
-    return alert.onDidDismiss<T>();
+    const alert = await presentUnlessCalledOff(async () => (await this.alerts()).create(options));
+    return alert ? alert.onDidDismiss<T>() : {};
   }
 
   private buttons(options: ConfirmOptions) {
