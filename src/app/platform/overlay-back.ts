@@ -8,7 +8,7 @@
 interface OpeningDialog {
   /** True once a back press called the dialog off; the opener then shows nothing. */
   readonly cancelled: boolean;
-  /** The dialog is about to show (or gave up); from now on back closes it like any other. */
+  /** The dialog is on screen (or gave up); from now on back closes it like any other. */
   done(): void;
 }
 
