@@ -1,3 +1,5 @@
+import { watchOverlays } from './overlay-back';
+
 /**
  * The browser's back button (and Android's hardware back in an installed web app)
  * arrives as popstate. The app keeps its own navigation history, so popstate is taken
@@ -8,6 +10,10 @@ type BackHandler = () => void;
 let handler: BackHandler | undefined;
 
 export function installBackButtonInterceptor(): void {
+  // One spare entry below the app's own, so that a back press arrives here as popstate
+  // instead of leaving the page; the handler decides whether to leave after all.
+  history.pushState(history.state, '', location.href);
+  watchOverlays(document);
   window.addEventListener(
     'popstate',
     (event) => {
@@ -21,8 +27,4 @@ export function installBackButtonInterceptor(): void {
 
 export function setBackButtonHandler(next: BackHandler | undefined): void {
   handler = next;
-}
-
-export function hasBackButtonHandler(): boolean {
-  return handler !== undefined;
 }

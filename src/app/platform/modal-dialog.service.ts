@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
+import { presentUnlessCalledOff } from './overlay-back';
 import { loadIcons } from './startup-icons';
 
 export interface ModalDialogOptions<TContext> {
@@ -42,17 +43,19 @@ export class ModalDialogService {
       providers: [{ provide: ModalDialogParams, useValue: params }],
       parent: this.injector,
     });
-    // A dialog opened in the first moments after start-up still shows its icons.
-    await loadIcons();
-    const controller = await this.modals();
-    const modal = await controller.create({
-      component,
-      injector,
-      cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
-      backdropDismiss: !options.fullscreen,
+    const modal = await presentUnlessCalledOff(async () => {
+      // A dialog opened in the first moments after start-up still shows its icons.
+      await loadIcons();
+      const controller = await this.modals();
+      holder.modal = await controller.create({
+        component,
+        injector,
+        cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
+        backdropDismiss: !options.fullscreen,
+      });
+      return holder.modal;
     });
-    holder.modal = modal;
-    await modal.present();
+    if (!modal) return undefined;
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }

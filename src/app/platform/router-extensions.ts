@@ -1,21 +1,29 @@
+import { Location } from '@angular/common';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationBehaviorOptions, NavigationEnd, NavigationExtras, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
-import { hasBackButtonHandler, setBackButtonHandler } from './back-button-interceptor';
+import { setBackButtonHandler } from './back-button-interceptor';
+import { closeTopOverlay } from './overlay-back';
 
 /**
  * The app's own navigation history. Start-up has no history; every completed forward
  * navigation records the address it left, and `back()` returns to it. The browser's
- * history is only kept in step with it, never trusted.
+ * history is only kept in step with it, never trusted: a back press lands on whatever
+ * entry lies below, and the app at once puts a fresh entry on top with the address of
+ * the screen it then shows, so the address bar, a reload and forward all agree with
+ * the screen.
  */
 @Injectable({ providedIn: 'root' })
 export class RouterExtensions {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
+  private readonly location = inject(Location);
   private readonly history = signal<readonly string[]>([]);
   private currentUrl: string | undefined;
-  private goingBack = false;
+  /** Where the back navigation in flight is heading, so that it is not recorded as a step. */
+  private backTarget: string | undefined;
+  private tookOverBack = false;
 
   /** True while there is an address to go back to; templates re-evaluate it live. */
   readonly canGoBackSignal = computed(() => this.history().length > 0);
@@ -23,13 +31,15 @@ export class RouterExtensions {
   constructor() {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((end) => {
       const next = end.urlAfterRedirects;
-      if (this.goingBack) {
-        this.goingBack = false;
-      } else if (this.currentUrl !== undefined && this.currentUrl !== next) {
+      // Arriving where one already is (home from home, or an address that leads home)
+      // is no step worth going back over.
+      if (next !== this.backTarget && this.currentUrl !== undefined && this.currentUrl !== next) {
         this.history.update((list) => [...list, this.currentUrl as string]);
       }
+      this.backTarget = undefined;
       this.currentUrl = next;
     });
+    setBackButtonHandler(() => this.onBackPressed());
   }
 
   canGoBack(): boolean {
@@ -50,27 +60,37 @@ export class RouterExtensions {
     if (list.length === 0) return;
     const previous = list[list.length - 1];
     this.history.set(list.slice(0, -1));
-    this.goingBack = true;
-    void this.navController.navigateBack(previous, { replaceUrl: true }).then((done) => {
-      if (!done) this.goingBack = false;
-    });
+    this.backTarget = previous;
+    // Replacing the address keeps the forward button from offering the screen just left.
+    void this.navController.navigateBack(previous, { replaceUrl: true }).then(
+      (done) => this.restoreUnless(done, previous),
+      () => this.restoreUnless(false, previous),
+    );
   }
 
   /**
-   * From now on back presses of the browser or the device go through this history and
-   * never leave the app. Installed once; later calls do nothing.
+   * From now on a back press with nothing to close goes through this history and never
+   * leaves the app. Installed once; later calls do nothing.
    */
   takeOverBackButton(): void {
-    if (hasBackButtonHandler()) return;
-    // One spare entry below the current one, so a back press at the start of the
-    // history arrives as popstate instead of leaving the page.
-    history.pushState(history.state, '', location.href);
-    setBackButtonHandler(() => {
-      if (this.canGoBack()) {
-        this.back();
-      } else {
-        history.pushState(history.state, '', location.href);
-      }
-    });
+    this.tookOverBack = true;
+  }
+
+  private onBackPressed(): void {
+    const closed = closeTopOverlay();
+    if (!closed && !this.tookOverBack) {
+      // Not taken over yet: back leaves the app, past the spare entry, as it would anyway.
+      history.back();
+      return;
+    }
+    this.location.go(this.currentUrl ?? this.router.url, '', history.state);
+    if (!closed) this.back();
+  }
+
+  /** A back navigation that did not happen leaves its step in the history. */
+  private restoreUnless(done: boolean, previous: string): void {
+    if (done || this.backTarget !== previous) return;
+    this.backTarget = undefined;
+    this.history.update((list) => [...list, previous]);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { presentUnlessCalledOff } from './overlay-back';
 
 export interface ConfirmOptions {
   title?: string;
@@ -32,37 +33,36 @@ export class SystemDialogs {
   }
 
   async alert(message: string, okButtonText = 'OK'): Promise<void> {
-    const alert = await (await this.alerts()).create({ message, buttons: [okButtonText] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.show({ message, buttons: [okButtonText] });
   }
 
   /** Resolves true for OK, false for cancel, undefined for neutral or a dismissal. */
   async confirm(options: ConfirmOptions): Promise<boolean | undefined> {
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const { role } = await this.show({
       header: options.title,
       message: options.message,
       buttons: this.buttons(options),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     return roleToResult(role);
   }
 
   async prompt(options: PromptOptions): Promise<PromptResult> {
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const { role, data } = await this.show<{ values?: { text?: string } }>({
       header: options.title,
       message: options.message,
       inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],
       buttons: this.buttons(options),
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
     return { result: roleToResult(role), text: data?.values?.text ?? '' };
+  }
+
+  /**
+   * Shows one alert and waits until it closes. A back press while it is still loading
+   * calls it off, which reads as a dismissal.
+   */
+  private async show<T = unknown>(options: AlertOptions): Promise<{ role?: string; data?: T }> {
+    const alert = await presentUnlessCalledOff(async () => (await this.alerts()).create(options));
+    return alert ? alert.onDidDismiss<T>() : {};
   }
 
   private buttons(options: ConfirmOptions) {
@@ -73,6 +73,8 @@ export class SystemDialogs {
     return buttons;
   }
 }
+
+type AlertOptions = Parameters<AlertController['create']>[0];
 
 function roleToResult(role: string | undefined): boolean | undefined {
   if (role === 'confirm') return true;

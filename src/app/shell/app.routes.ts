@@ -36,4 +36,7 @@ export const routes: Routes = [
     loadComponent: () => withIcons(() => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen)),
     loadChildren: () => withIcons(() => import('../sheet/sheet.routes').then((m) => m.sheetRoutes)),
   },
+  // Keep last. An address the app does not know (a stale bookmark, a screen not built
+  // yet) opens the home screen instead of a blank page.
+  { path: '**', redirectTo: '/menu/home' },
 ];
