@@ -1,0 +1,211 @@
+// Phone layout: every screen and dialog of the sheet, home and drawer at a large and a
+// small phone. Each stop is photographed into test-results/ to be looked at, and checked
+// for what a thumb and a screen reader meet: hit areas of at least 44×44 CSS px, one
+// top-level heading, nothing pushed past the right edge.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+] as const;
+
+const MIN_TARGET = 44;
+
+/** A control too small to hit, described so the failure names it. */
+interface SmallTarget {
+  control: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every visible control inside `scope`: buttons (also those inside Ionic's shadow roots),
+ * role=button elements and text fields. A control is measured by its own box; a native
+ * button inside an ion-button is measured as the ion-button it fills.
+ */
+async function smallTargets(scope: Locator): Promise<SmallTarget[]> {
+  return scope.evaluate((root, min) => {
+    const found: Element[] = [];
+    const walk = (node: Element | ShadowRoot): void => {
+      for (const el of Array.from(node.querySelectorAll('*'))) {
+        if (el.matches('button, [role="button"], input:not([type="hidden"]), textarea, select, a[href]')) found.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(root);
+    if (root.shadowRoot) walk(root.shadowRoot);
+    const hiddenFromUser = (el: Element): boolean => {
+      for (let at: Element | null = el; at; ) {
+        if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) return true;
+        const parent: Element | null = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+        at = parent;
+      }
+      return !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const describe = (el: Element): string => {
+      const host = (el.getRootNode() as ShadowRoot).host;
+      const label = el.getAttribute('aria-label') ?? (host?.getAttribute('aria-label') || null);
+      const text = (host ?? el).textContent?.replace(/\s+/g, ' ').trim();
+      return `${host ? host.tagName.toLowerCase() + ' > ' : ''}${el.tagName.toLowerCase()} "${label ?? text}"`;
+    };
+    return found
+      .filter((el) => !hiddenFromUser(el))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return { control: describe(el), width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
+      })
+      .filter((t) => t.width > 0 && t.height > 0 && (t.width < min || t.height < min));
+  }, MIN_TARGET);
+}
+
+/** Controls whose right edge lies past the screen's. */
+async function pastRightEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    // A strip that scrolls sideways (the section tabs) is meant to run past the edge.
+    const inSideScroller = (el: Element): boolean => {
+      for (let at: Element | null = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null; at; ) {
+        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) return true;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+      }
+      return false;
+    };
+    const walk = (node: Element | ShadowRoot): void => {
+      for (const el of Array.from(node.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (!el.checkVisibility({ visibilityProperty: true }) || inSideScroller(el)) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.right > width + 1 && el.children.length === 0 && el.textContent?.trim())
+          out.push(`${el.tagName.toLowerCase()} "${el.textContent.trim().slice(0, 30)}" right ${Math.round(box.right)}`);
+      }
+    };
+    walk(document.body);
+    return out;
+  });
+}
+
+let shot = 0;
+
+/** Photographs the stop and checks its controls, headings and right edge. */
+async function checkStop(page: Page, scope: Locator, name: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.screenshot({ path: `test-results/layout/${width}x${height}-${String(++shot).padStart(2, '0')}-${name}.png` });
+  expect.soft(await smallTargets(scope), `controls under 44×44 on ${name}`).toEqual([]);
+  expect.soft(await pastRightEdge(page), `text past the right edge on ${name}`).toEqual([]);
+  await expect.soft(page.getByRole('heading', { level: 1 }), `one top heading on ${name}`).toHaveCount(1);
+}
+
+async function openTab(page: Page, title: string): Promise<Locator> {
+  await sheet(page).locator('ion-segment-button', { hasText: title }).click();
+  const panel = sheet(page).getByRole('tabpanel', { name: title });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+function modal(page: Page, selector: string): Locator {
+  return page.locator(`ion-modal ${selector}`);
+}
+
+async function closeModal(page: Page, dialog: Locator, buttonName = 'Close'): Promise<void> {
+  await dialog.getByRole('button', { name: buttonName, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+for (const phone of PHONES) {
+  test.describe(`at ${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test('every screen and dialog has controls of at least 44×44, one top heading and nothing past the edge', async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      shot = 0;
+      await openApp(page);
+      await checkStop(page, topPage(page), 'home');
+
+      await openDrawerEntry(page, ' Home');
+      await expect(page.locator('ion-menu')).toBeHidden();
+      await actionBar(page).getByRole('button', { name: 'Menu' }).click();
+      const drawer = page.locator('ion-menu');
+      await expect(drawer.locator('ion-item').first()).toBeVisible();
+      await checkStop(page, drawer, 'drawer');
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
+
+      await page.getByRole('button', { name: 'Load Character' }).click();
+      await expect(topPage(page).locator('character-list')).toBeVisible();
+      await checkStop(page, topPage(page), 'character-list');
+      await actionBar(page).getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('button', { name: 'New Character' }).click();
+      await expect(summaryValue(page, 'Guard')).toContainText('11');
+
+      // Edit mode: a fresh character.
+      await openTab(page, 'Details');
+      await checkStop(page, sheet(page), 'details-edit');
+      const attributes = await openTab(page, 'Attributes');
+      await checkStop(page, sheet(page), 'attributes-edit');
+      await attributes.getByRole('button', { name: 'Attribute Substitution' }).click();
+      const substitution = modal(page, 'attribute-substitution');
+      await expect(substitution.getByRole('heading', { name: 'Substitutions' })).toBeVisible();
+      await substitution.getByRole('button', { name: 'Add', exact: true }).click();
+      await acceptAlert(page, 'You must pick two different attributes.');
+      await checkStop(page, substitution, 'substitution');
+      await closeModal(page, substitution);
+
+      const status = await openTab(page, 'Status');
+      await status.getByRole('button', { name: 'Add', exact: true }).click();
+      const editor = modal(page, 'status-editor');
+      await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
+      await checkStop(page, editor, 'status-editor-edit');
+      await closeModal(page, editor, 'Save');
+      await checkStop(page, sheet(page), 'status-edit');
+
+      await summaryValue(page, 'Guard').click();
+      const bonus = modal(page, 'bonus-editor');
+      await expect(bonus.getByRole('button', { name: 'Save' })).toBeVisible();
+      await checkStop(page, bonus, 'bonus-dialog');
+      await closeModal(page, bonus);
+
+      await summaryValue(page, 'Hit points').click();
+      const hp = modal(page, 'hp-editor');
+      await expect(hp.getByRole('button', { name: 'Full Heal' })).toBeVisible();
+      await checkStop(page, hp, 'hp-dialog');
+      await closeModal(page, hp);
+
+      // View mode: saved, so the rows offer rolls.
+      await openTab(page, 'Details');
+      await sheet(page).getByPlaceholder('Enter name here.').fill('Brannoc');
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+      await acceptAlert(page, 'Saved successfully');
+      await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+      await checkStop(page, sheet(page), 'details-view');
+
+      await openTab(page, 'Attributes');
+      await checkStop(page, sheet(page), 'attributes-view');
+      await sheet(page).getByRole('listitem', { name: 'Agility', exact: true }).getByRole('button', { name: 'Roll' }).click();
+      const roll = modal(page, 'dice-roll');
+      await roll.getByRole('button', { name: 'Roll', exact: true }).click();
+      await expect(roll.getByRole('group', { name: 'Roll results' })).toBeVisible();
+      await checkStop(page, roll, 'dice-roll-dialog');
+      await closeModal(page, roll);
+
+      await openTab(page, 'Status');
+      await checkStop(page, sheet(page), 'status-view');
+      await sheet(page).locator('ion-item.status-row .status').first().click();
+      const viewEditor = modal(page, 'status-editor');
+      await expect(viewEditor.getByRole('button', { name: 'Close' })).toBeVisible();
+      await checkStop(page, viewEditor, 'status-editor-view');
+      await closeModal(page, viewEditor);
+
+      await openDrawerEntry(page, ' Generic Dice Roller');
+      const generic = modal(page, 'generic-dice-roll');
+      await generic.getByRole('button', { name: 'Roll', exact: true }).click();
+      await expect(generic.getByRole('group', { name: 'Roll results' })).toBeVisible();
+      await checkStop(page, generic, 'generic-dice-roller');
+      await closeModal(page, generic);
+    });
+  });
+}
