@@ -29,14 +29,15 @@ async function smallTargets(scope: Locator): Promise<SmallTarget[]> {
     const found: Element[] = [];
     const walk = (node: Element | ShadowRoot): void => {
       for (const el of Array.from(node.querySelectorAll('*'))) {
-        if (el.matches('button, [role="button"], input:not([type="hidden"]), textarea, select, a[href]')) found.push(el);
+        if (el.matches('button, [role="button"], input:not([type="hidden"]), textarea, select, a[href]'))
+          found.push(el);
         if (el.shadowRoot) walk(el.shadowRoot);
       }
     };
     walk(root);
     if (root.shadowRoot) walk(root.shadowRoot);
     const hiddenFromUser = (el: Element): boolean => {
-      for (let at: Element | null = el; at; ) {
+      for (let at: Element | null = el; at;) {
         if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) return true;
         const parent: Element | null = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
         at = parent;
@@ -53,37 +54,83 @@ async function smallTargets(scope: Locator): Promise<SmallTarget[]> {
       .filter((el) => !hiddenFromUser(el))
       .map((el) => {
         const box = el.getBoundingClientRect();
-        return { control: describe(el), width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
+        return {
+          control: describe(el),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        };
       })
       .filter((t) => t.width > 0 && t.height > 0 && (t.width < min || t.height < min));
   }, MIN_TARGET);
 }
 
-/** Controls whose right edge lies past the screen's. */
-async function pastRightEdge(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
+/**
+ * Text and controls that stick out sideways past the screen, or past the inner edge
+ * (inside its padding) of the box that holds them: cut off, or drawn over a card's edge.
+ */
+async function outOfBounds(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const screenWidth = document.documentElement.clientWidth;
     const out: string[] = [];
-    // A strip that scrolls sideways (the section tabs) is meant to run past the edge.
+    const scrollsSideways = (el: Element): boolean => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+    // The section tabs scroll sideways: what lies beyond the edge is a swipe away.
     const inSideScroller = (el: Element): boolean => {
-      for (let at: Element | null = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null; at; ) {
-        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) return true;
-        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
-      }
+      for (let at = el.parentElement; at && at !== root; at = at.parentElement) if (scrollsSideways(at)) return true;
       return false;
     };
-    const walk = (node: Element | ShadowRoot): void => {
-      for (const el of Array.from(node.querySelectorAll('*'))) {
-        if (el.shadowRoot) walk(el.shadowRoot);
-        if (!el.checkVisibility({ visibilityProperty: true }) || inSideScroller(el)) continue;
-        const box = el.getBoundingClientRect();
-        if (box.width > 0 && box.right > width + 1 && el.children.length === 0 && el.textContent?.trim())
-          out.push(`${el.tagName.toLowerCase()} "${el.textContent.trim().slice(0, 30)}" right ${Math.round(box.right)}`);
-      }
+    const innerEdges = (el: Element): [number, number] => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return [
+        box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+        box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+      ];
     };
-    walk(document.body);
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const parent = el.parentElement;
+      if (!parent || !el.checkVisibility({ visibilityProperty: true }) || inSideScroller(el)) continue;
+      if (getComputedStyle(el).position === 'absolute' || getComputedStyle(el).position === 'fixed') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const [left, right] = innerEdges(parent);
+      const name = `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''}`;
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24);
+      if (box.right > screenWidth + 1 || box.left < -1) out.push(`${name} "${text}" leaves the screen`);
+      else if (box.right > right + 1 || box.left < left - 1)
+        out.push(
+          `${name} "${text}" sticks out of ${parent.tagName.toLowerCase()} by ${Math.round(Math.max(box.right - right, left - box.left))} px`,
+        );
+    }
     return out;
   });
+}
+
+/**
+ * Dialogs and the drawer slide in, and may start sliding a moment after the tap: waits
+ * until no animation runs and the scope (with the panels of its shadow root) stays put.
+ */
+async function cameToRest(page: Page, scope: Locator): Promise<void> {
+  const where = (): Promise<string> =>
+    scope.evaluate((el) => {
+      const boxes = [el, ...Array.from(el.shadowRoot?.children ?? [])].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+      });
+      const running = document.getAnimations().filter((a) => a.playState === 'running').length;
+      return `${running}|${boxes.join(';')}`;
+    });
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await where();
+        const still = now === last && now.startsWith('0|');
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }
 
 let shot = 0;
@@ -91,9 +138,12 @@ let shot = 0;
 /** Photographs the stop and checks its controls, headings and right edge. */
 async function checkStop(page: Page, scope: Locator, name: string): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  await page.screenshot({ path: `test-results/layout/${width}x${height}-${String(++shot).padStart(2, '0')}-${name}.png` });
+  await cameToRest(page, scope);
+  await page.screenshot({
+    path: `test-results/layout/${width}x${height}-${String(++shot).padStart(2, '0')}-${name}.png`,
+  });
   expect.soft(await smallTargets(scope), `controls under 44×44 on ${name}`).toEqual([]);
-  expect.soft(await pastRightEdge(page), `text past the right edge on ${name}`).toEqual([]);
+  expect.soft(await outOfBounds(scope), `sticking out sideways on ${name}`).toEqual([]);
   await expect.soft(page.getByRole('heading', { level: 1 }), `one top heading on ${name}`).toHaveCount(1);
 }
 
@@ -185,7 +235,10 @@ for (const phone of PHONES) {
 
       await openTab(page, 'Attributes');
       await checkStop(page, sheet(page), 'attributes-view');
-      await sheet(page).getByRole('listitem', { name: 'Agility', exact: true }).getByRole('button', { name: 'Roll' }).click();
+      await sheet(page)
+        .getByRole('listitem', { name: 'Agility', exact: true })
+        .getByRole('button', { name: 'Roll' })
+        .click();
       const roll = modal(page, 'dice-roll');
       await roll.getByRole('button', { name: 'Roll', exact: true }).click();
       await expect(roll.getByRole('group', { name: 'Roll results' })).toBeVisible();

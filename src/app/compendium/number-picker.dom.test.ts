@@ -189,7 +189,14 @@ describe('NumberPicker', () => {
       ['"Subtract" past the bottom', -1, { result: false, text: '999999' }, '-1', [], [NOTICE]],
       ['"Add" a huge amount', 5, { result: true, text: '1000000000000000000000000' }, '5', [], [NOTICE]],
       ['"Subtract" a huge negative amount', 5, { result: false, text: '-10000000' }, '5', [], [NOTICE]],
-      ['"Subtract" from past the top back within bounds', 1500000, { result: false, text: '600000' }, '900000', [900000], []],
+      [
+        '"Subtract" from past the top back within bounds',
+        1500000,
+        { result: false, text: '600000' },
+        '900000',
+        [900000],
+        [],
+      ],
     ])('%s', async (_case, start, answer, expected, published, notices) => {
       const owner = await render(start);
       dialogs.answer = answer;

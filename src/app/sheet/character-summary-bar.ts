@@ -9,11 +9,12 @@ import { RepositoryService } from '../core/store/repository.service';
 import { RouterExtensions } from '../platform/router-extensions';
 import { ModalDialogService } from '../platform/modal-dialog.service';
 import type { BonusKind } from './dialogs/bonus-editor-dialog';
+import { PlainNumberPipe } from '../compendium/plain-number.pipe';
 
 /** Guard, Toughness, Resolve and hit points of the current character, always current. */
 @Component({
   selector: 'character-menu',
-  imports: [IonIcon, IonButton],
+  imports: [IonIcon, IonButton, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-summary-bar.html',
   styleUrl: './character-summary-bar.scss',

@@ -16,6 +16,7 @@ import { ModalDialogService } from '../../platform/modal-dialog.service';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { attributePointsAvailable, attributePointsSpent } from '../rules/attribute-cost';
 import { AttributeCostFormatter } from './attribute-cost.pipe';
+import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 
 /**
  * The Attributes tab: the eighteen scores with their cost, the points spent and
@@ -23,7 +24,7 @@ import { AttributeCostFormatter } from './attribute-cost.pipe';
  */
 @Component({
   selector: 'character-attributes',
-  imports: [IonButton, IonIcon, NumberPicker, AttributeCostFormatter, DiceNotationFormatter],
+  imports: [IonButton, IonIcon, NumberPicker, AttributeCostFormatter, DiceNotationFormatter, PlainNumberPipe],
   // Checked on every pass on purpose: the character is a plain object that other tabs
   // change in place (experience on Details moves "Total: ", the rules service writes
   // Agility and Might), and nothing would tell an OnPush view about those changes.

@@ -11,11 +11,12 @@ import { toNumber, Utility } from '../../core/utility';
 import { BaseScreen } from '../../shell/base-screen';
 import { ModalDialogService } from '../../platform/modal-dialog.service';
 import type { StatusEditorContext } from '../dialogs/status-editor-dialog';
+import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 
 /** The Status tab: the character's status effects, each with its fails and a plain d20 roll. */
 @Component({
   selector: 'character-status',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-status-section.html',
   styleUrl: './character-status-section.scss',
