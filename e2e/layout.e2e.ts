@@ -262,3 +262,70 @@ for (const phone of PHONES) {
     });
   });
 }
+
+/** Types an amount into a picker's number changer and leaves it with Add. */
+async function addTyped(page: Page, picker: Locator, amount: string): Promise<void> {
+  await picker.getByRole('button').nth(1).click();
+  const prompt = page.locator('ion-alert', { hasText: 'Number changer' });
+  await prompt.getByRole('textbox').fill(amount);
+  await prompt.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+/** How many lines an element's text takes. */
+async function lines(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top / (lineHeight / 2))));
+    return Math.max(1, tops.size);
+  });
+}
+
+test.describe('numbers on a small phone', () => {
+  test.use({ viewport: PHONES[1] });
+
+  test('the largest score a picker takes shows in plain digits on one line everywhere; a larger one is refused with a notice', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'New Character' }).click();
+    const attributes = await openTab(page, 'Attributes');
+    const agility = attributes.getByRole('listitem', { name: 'Agility', exact: true });
+    const picker = agility.locator('number-picker');
+
+    await addTyped(page, picker, '1000000');
+    await expect(page.getByText('Enter a whole number from -999,999 to 999,999.')).toBeVisible();
+    await expect(picker.getByRole('button').nth(1)).toHaveText('0');
+
+    await addTyped(page, picker, '999999');
+    await expect(picker.getByRole('button').nth(1)).toHaveText('999999');
+    // 999,999 × 1,000,000 / 2 points, and Guard 10 + 999,999 + the armour's 1.
+    await expect(agility.locator('.cost')).toHaveText('499999500000');
+    await expect(summaryValue(page, 'Guard')).toHaveText('1000010');
+    await expect(page.getByRole('button', { name: 'Guard 1000010', exact: true })).toBeVisible();
+    await expect(attributes.locator('.spent')).toHaveText('Spent: 499999500000');
+
+    await checkStop(page, sheet(page), 'huge-attributes-edit');
+    for (const number of [
+      picker.getByRole('button').nth(1),
+      agility.locator('.cost'),
+      summaryValue(page, 'Guard'),
+      attributes.locator('.spent'),
+    ]) {
+      expect(await lines(number), await number.innerText()).toBe(1);
+    }
+    // A row stays one row high: nothing in it wrapped.
+    expect((await agility.boundingBox())!.height).toBeLessThan(60);
+  });
+
+  test('the summary bar announces each value after its name', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'New Character' }).click();
+    const bar = page.locator('character-menu');
+    for (const name of ['Guard 11', 'Toughness 10', 'Resolve 10', 'Hit points 0 of 10']) {
+      await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+});
