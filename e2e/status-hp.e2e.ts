@@ -18,7 +18,7 @@ async function press(scope: Locator, button: 'Increase' | 'Decrease', times: num
  * accessibility tree, so this finds the group by its label rather than by role.
  */
 function barValue(page: Page, group: 'Guard' | 'Toughness' | 'Resolve' | 'Hit points'): Locator {
-  return page.locator(`character-menu button[aria-label="${group}"]`);
+  return page.locator(`character-menu button[aria-label^="${group}"]`);
 }
 
 function statusSelect(editor: Locator): Locator {

@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { registerIcons } from '../platform/icons';
 import { PromptOptions, PromptResult, SystemDialogs } from '../platform/system-dialogs';
+import { RecordedToasts } from '../platform/testing/dialog-test-kit';
+import { ToastService } from '../platform/toast.service';
 import { NumberPicker } from './number-picker';
 
 /**
@@ -43,6 +45,7 @@ describe('NumberPicker', () => {
 
   let fixture: ComponentFixture<Owner>;
   let dialogs: AnsweringDialogs;
+  let toasts: RecordedToasts;
 
   async function render(value: number | string | null | undefined): Promise<Owner> {
     dialogs = new AnsweringDialogs();
@@ -51,8 +54,10 @@ describe('NumberPicker', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: SystemDialogs, useValue: dialogs },
+        { provide: ToastService, useClass: RecordedToasts },
       ],
     });
+    toasts = TestBed.inject(ToastService) as RecordedToasts;
     fixture = TestBed.createComponent(Owner);
     fixture.componentInstance.value.set(value);
     await fixture.whenStable();
@@ -96,6 +101,7 @@ describe('NumberPicker', () => {
       ['text that is not a number', 'abc', '0'],
       ['empty text', '', '0'],
       ['NaN', NaN, '0'],
+      ['a huge number from an old row, in plain digits', 1e24, '1000000000000000000000000'],
     ])('%s shows as %s', async (_case, value, expected) => {
       await render(value);
       expect(shown()).toBe(expected);
@@ -170,6 +176,34 @@ describe('NumberPicker', () => {
       await tap(valueButton());
       expect(shown()).toBe(expected);
       expect(owner.published).toEqual(published);
+    });
+  });
+
+  describe('typed amounts beyond what a sheet holds', () => {
+    const NOTICE = 'Enter a whole number from -999,999 to 999,999.';
+
+    it.each<[string, number, PromptResult, string, number[], string[]]>([
+      ['"Add" up to the top', 1, { result: true, text: '999998' }, '999999', [999999], []],
+      ['"Subtract" down to the bottom', 0, { result: false, text: '999999' }, '-999999', [-999999], []],
+      ['"Add" past the top', 1, { result: true, text: '999999' }, '1', [], [NOTICE]],
+      ['"Subtract" past the bottom', -1, { result: false, text: '999999' }, '-1', [], [NOTICE]],
+      ['"Add" a huge amount', 5, { result: true, text: '1000000000000000000000000' }, '5', [], [NOTICE]],
+      ['"Subtract" a huge negative amount', 5, { result: false, text: '-10000000' }, '5', [], [NOTICE]],
+      [
+        '"Subtract" from past the top back within bounds',
+        1500000,
+        { result: false, text: '600000' },
+        '900000',
+        [900000],
+        [],
+      ],
+    ])('%s', async (_case, start, answer, expected, published, notices) => {
+      const owner = await render(start);
+      dialogs.answer = answer;
+      await tap(valueButton());
+      expect(shown()).toBe(expected);
+      expect(owner.published).toEqual(published);
+      expect(toasts.messages).toEqual(notices);
     });
   });
 

@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SystemDialogs } from '../platform/system-dialogs';
+import { ToastService } from '../platform/toast.service';
+import { PlainNumberPipe } from './plain-number.pipe';
+
+/** The largest amount a typed entry may lead to, either way: more than any sheet holds. */
+export const PICKER_LIMIT = 999_999;
+export const PICKER_LIMIT_NOTICE = 'Enter a whole number from -999,999 to 999,999.';
 
 /** The one control for whole numbers: minus, the value (tap to type an amount), plus. */
 @Component({
   selector: 'number-picker',
-  imports: [IonIcon],
+  imports: [IonIcon, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './number-picker.html',
   styleUrl: './number-picker.scss',
@@ -16,6 +22,7 @@ import { SystemDialogs } from '../platform/system-dialogs';
 })
 export class NumberPicker {
   private readonly systemDialogs = inject(SystemDialogs);
+  private readonly toasts = inject(ToastService);
 
   readonly row = input<string | number | undefined>(undefined);
   readonly col = input<string | number | undefined>(undefined);
@@ -44,7 +51,15 @@ export class NumberPicker {
       defaultText: '0',
     });
     if (result === undefined) return;
-    this.increaseValue(result, parsePickerEntry(text));
+    const step = parsePickerEntry(text);
+    // A slip of the thumb ("1000000000000") would otherwise land on the sheet and show
+    // as a number no label can hold. Refused, the value stays and nothing is published.
+    const next = result ? this.current() + step : this.current() - step;
+    if (Math.abs(step) > PICKER_LIMIT || Math.abs(next) > PICKER_LIMIT) {
+      void this.toasts.show(PICKER_LIMIT_NOTICE);
+      return;
+    }
+    this.increaseValue(result, step);
   }
 }
 

@@ -34,7 +34,7 @@ describe('CharacterSummaryBar', () => {
   });
 
   const group = (name: string): HTMLElement =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`button[aria-label="${name}"]`)!;
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`button[aria-label^="${name}"]`)!;
 
   it.each([
     ['Guard', { showGuardBonus: true }],

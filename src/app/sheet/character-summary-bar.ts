@@ -11,11 +11,12 @@ import { RouterExtensions } from '../platform/router-extensions';
 import type { BonusKind } from './dialogs/bonus-editor-dialog';
 import { BONUS_EDITOR, HP_EDITOR } from './dialogs/sheet-dialogs';
 import { Utility } from '../core/utility';
+import { PlainNumberPipe } from '../compendium/plain-number.pipe';
 
 /** Guard, Toughness, Resolve and hit points of the current character, always current. */
 @Component({
   selector: 'character-menu',
-  imports: [IonIcon, IonButton],
+  imports: [IonIcon, IonButton, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-summary-bar.html',
   styleUrl: './character-summary-bar.scss',

@@ -54,7 +54,7 @@ async function open(context: unknown, character = new Character()): Promise<Harn
   return h;
 }
 
-const heading = (h: Harness): string => h.host.querySelector('h2')?.textContent?.trim() ?? '';
+const heading = (h: Harness): string => h.host.querySelector('h1')?.textContent?.trim() ?? '';
 const pickers = (h: Harness): HTMLElement[] => [...h.host.querySelectorAll<HTMLElement>('number-picker')];
 const pickerText = (h: Harness): string => (pickers(h)[0]?.textContent ?? '').trim();
 

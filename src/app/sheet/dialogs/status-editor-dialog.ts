@@ -5,6 +5,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { StatusInfo, StatusType } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { NumberPicker } from '../../compendium/number-picker';
+import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 import { BaseEditor } from '../../shell/base-editor';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 
@@ -30,7 +31,7 @@ export function statusName(status: unknown): string {
  */
 @Component({
   selector: 'status-editor',
-  imports: [IonButton, IonSelect, IonSelectOption, NumberPicker],
+  imports: [IonButton, IonSelect, IonSelectOption, NumberPicker, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './status-editor-dialog.html',
   styleUrl: './status-editor-dialog.scss',

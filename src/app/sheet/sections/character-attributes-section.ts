@@ -18,6 +18,7 @@ import { ATTRIBUTE_SUBSTITUTION } from '../dialogs/sheet-dialogs';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { attributePointsAvailable, attributePointsSpent } from '../rules/attribute-cost';
 import { AttributeCostFormatter } from './attribute-cost.pipe';
+import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 
 /**
  * The Attributes tab: the eighteen scores with their cost, the points spent and
@@ -25,7 +26,7 @@ import { AttributeCostFormatter } from './attribute-cost.pipe';
  */
 @Component({
   selector: 'character-attributes',
-  imports: [IonButton, IonIcon, NumberPicker, AttributeCostFormatter, DiceNotationFormatter],
+  imports: [IonButton, IonIcon, NumberPicker, AttributeCostFormatter, DiceNotationFormatter, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-attributes-section.html',
   styleUrl: './character-attributes-section.scss',

@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NumberPicker } from '../../compendium/number-picker';
+import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 import { AttributeType, Character } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';
@@ -38,7 +39,7 @@ function sameView(a: DetailsView, b: DetailsView): boolean {
 /** The Details tab: name, archetype, level and experience, description, legend, wealth, speed, initiative. */
 @Component({
   selector: 'character-detail',
-  imports: [FormsModule, IonInput, IonTextarea, NumberPicker],
+  imports: [FormsModule, IonInput, IonTextarea, NumberPicker, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-detail-section.html',
   styleUrl: './character-detail-section.scss',

@@ -12,11 +12,12 @@ import { BaseScreen } from '../../shell/base-screen';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { STATUS_EDITOR } from '../dialogs/sheet-dialogs';
+import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 
 /** The Status tab: the character's status effects, each with its fails and a plain d20 roll. */
 @Component({
   selector: 'character-status',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, PlainNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-status-section.html',
   styleUrl: './character-status-section.scss',
