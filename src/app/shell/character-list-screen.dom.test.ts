@@ -72,6 +72,14 @@ async function tap(h: Harness, element: Element | undefined): Promise<void> {
 describe('CharacterListScreen', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('deleting the last character says the list is empty', async () => {
+    const h = await openList(['Only']);
+    expect(h.host.querySelector('.empty')).toBeNull();
+    await tap(h, removeButtons(h)[0]);
+    expect(rowNames(h)).toEqual([]);
+    expect(h.host.querySelector('.empty')).not.toBeNull();
+  });
+
   it('deletes the tapped row only, without a question, and keeps the others in order', async () => {
     const h = await openList(['Ash', 'Birch', 'Cedar']);
     await tap(h, removeButtons(h)[1]);
@@ -130,9 +138,10 @@ describe('CharacterListScreen', () => {
     expect(h.store.character).toBe(current);
   });
 
-  it('as a picker closes with nothing on "Close", and an empty store shows only that button', async () => {
+  it('as a picker closes with nothing on "Close", and an empty store says there is nothing yet', async () => {
     const h = await openList([], { isSelectMode: true });
     expect(rowNames(h)).toEqual([]);
+    await vi.waitFor(() => expect(h.host.querySelector('.empty')?.textContent).toContain('No saved characters yet.'));
     await tap(h, closeButton(h));
     expect(h.closed).toEqual([undefined]);
   });

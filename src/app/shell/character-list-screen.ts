@@ -51,16 +51,21 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   protected readonly inModal = this.modalParams !== null;
   protected readonly rowHeight = CHARACTER_ROW_HEIGHT;
   protected readonly characterList = signal<Character[]>([]);
+  /** The store has answered; until then an empty list is not yet "no characters". */
+  protected readonly loaded = signal(false);
   get characters(): Character[] {
     return this.characterList();
   }
 
   constructor() {
     super();
-    this.repositoryService.getCharacters().then(
-      (list) => this.characterList.set(list),
-      () => this.characterList.set([]),
-    );
+    this.repositoryService
+      .getCharacters()
+      .then(
+        (list) => this.characterList.set(list),
+        () => this.characterList.set([]),
+      )
+      .finally(() => this.loaded.set(true));
   }
 
   ngOnInit(): void {
