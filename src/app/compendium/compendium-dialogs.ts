@@ -1,0 +1,33 @@
+import type { Action, Bane, Boon, Feat } from '../core/records';
+import { defineDialog } from '../platform/dialog-opener';
+import type {
+  ActionEditorContext,
+  AttributeFilterContext,
+  AttributeFilterResult,
+  BoonEditorContext,
+  FeatEditorContext,
+} from './editors/editor-context';
+
+// Every editor opens full screen and closes with the saved record (Save), the working
+// copy (Select) or nothing (Close).
+
+export const BOON_EDITOR = defineDialog<BoonEditorContext, Boon>(
+  () => import('./editors/boon-editor-dialog').then((m) => m.BoonEditorDialog),
+  { fullscreen: true },
+);
+
+/** Edits a Bane in bane mode (closing with the Bane, or with an Action built from it on Select), else an Action. */
+export const ACTION_EDITOR = defineDialog<ActionEditorContext, Bane | Action>(
+  () => import('./editors/action-editor-dialog').then((m) => m.ActionEditorDialog),
+  { fullscreen: true },
+);
+
+export const FEAT_EDITOR = defineDialog<FeatEditorContext, Feat>(
+  () => import('./editors/feat-editor-dialog').then((m) => m.FeatEditorDialog),
+  { fullscreen: true },
+);
+
+export const ATTRIBUTE_FILTER = defineDialog<AttributeFilterContext, AttributeFilterResult>(
+  () => import('./dialogs/attribute-filter-dialog').then((m) => m.AttributeFilterDialog),
+  { fullscreen: true },
+);
