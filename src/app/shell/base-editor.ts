@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { SessionService } from '../core/session/session.service';
 
 /** Base of the record editors: whether the record is shown read-only or editable. */
@@ -7,7 +7,8 @@ export abstract class BaseEditor {
   protected readonly sessionService = inject(SessionService);
   isListMode = false;
   isSelectMode = false;
-  isViewMode: boolean;
+  // Behind a signal, so a switch made from anywhere (the bar, a timer) re-renders the editor.
+  readonly #viewMode = signal(false);
 
   constructor() {
     // The first editor opened after the compendium screen starts read-only.
@@ -17,6 +18,13 @@ export abstract class BaseEditor {
     } else {
       this.isViewMode = !this.sessionService.editMode;
     }
+  }
+
+  get isViewMode(): boolean {
+    return this.#viewMode();
+  }
+  set isViewMode(value: boolean) {
+    this.#viewMode.set(value);
   }
 
   changeMode(): void {
