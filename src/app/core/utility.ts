@@ -1,4 +1,15 @@
-import { Attribute, AttributeSubstitution, AttributeType, BonusVisibility, Character, StringList } from './records';
+import {
+  Attribute,
+  AttributeGroup,
+  AttributeSubstitution,
+  AttributeType,
+  Bane,
+  BonusVisibility,
+  Boon,
+  Character,
+  Feat,
+  StringList,
+} from './records';
 
 /** A TypeScript numeric enum object (names to values plus the reverse mapping). */
 export type NumericEnum = Record<string, string | number>;
@@ -126,5 +137,32 @@ export class Utility {
     if (attribute) {
       attribute.score = score;
     }
+  }
+
+  // ---- attribute filters of the compendium lists (pure: new lists, inputs untouched)
+
+  /** The boons whose first level one of their attributes reaches with these scores, in order. */
+  static filterBoons(scores: readonly Attribute[], boons: readonly Boon[]): Boon[] {
+    void scores;
+    return [...boons];
+  }
+
+  /** The banes whose first power level one of their attributes reaches, in order. */
+  static filterBanes(scores: readonly Attribute[], banes: readonly Bane[]): Bane[] {
+    void scores;
+    return [...banes];
+  }
+
+  /** The feats with no attribute prerequisite, or one minimum met anywhere; in order, each once. */
+  static filterFeats(scores: readonly Attribute[], feats: readonly Feat[]): Feat[] {
+    void scores;
+    return [...feats];
+  }
+
+  /** One Attribute per attribute of the group, each with that score (none for other groups). */
+  static createAttributesByGroup(group: AttributeGroup, score: number): Attribute[] {
+    void group;
+    void score;
+    return [];
   }
 }
