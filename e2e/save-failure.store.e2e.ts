@@ -29,6 +29,7 @@ test('a refused save says so, keeps the sheet in edit mode with the edits, and a
 
   await actionBar(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast')).toContainText('Could not save Ada.');
+  await page.screenshot({ path: 'test-results/screens/save-refused.png' });
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible();
   await expect(nameField(page)).toHaveValue('Ada');

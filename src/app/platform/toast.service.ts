@@ -37,6 +37,7 @@ export class ToastService {
         message,
         duration: options.duration ?? 4000,
         position: 'bottom',
+        color: 'dark',
         // Screen readers announce it as it appears.
         layout: 'baseline',
         buttons: options.action
