@@ -27,12 +27,12 @@ export class AttributeFilterDialog {
   protected readonly FILTER = AppText.FILTER;
   protected readonly RESET = AppText.RESET;
 
-  getAttributeString(attribute: Attribute): string {
+  getAttributeString(attribute: Attribute | null | undefined): string {
     return Utility.getStringOfEnumValue(AttributeType, attribute?.attributeType) ?? '';
   }
 
-  protected setScore(attribute: Attribute, score: number): void {
-    attribute.score = score;
+  protected setScore(attribute: Attribute | null | undefined, score: number): void {
+    if (attribute) attribute.score = score;
   }
 
   /** "FILTER" closes with the scores, "RESET" with that text, anything else (Cancel) with nothing. */
