@@ -10,6 +10,7 @@ import {
   Feat,
   StringList,
 } from './records';
+import { createAttributesByGroup, filterBanes, filterBoons, filterFeats } from './attribute-filters';
 
 /** A TypeScript numeric enum object (names to values plus the reverse mapping). */
 export type NumericEnum = Record<string, string | number>;
@@ -143,26 +144,21 @@ export class Utility {
 
   /** The boons whose first level one of their attributes reaches with these scores, in order. */
   static filterBoons(scores: readonly Attribute[], boons: readonly Boon[]): Boon[] {
-    void scores;
-    return [...boons];
+    return filterBoons(scores, boons);
   }
 
   /** The banes whose first power level one of their attributes reaches, in order. */
   static filterBanes(scores: readonly Attribute[], banes: readonly Bane[]): Bane[] {
-    void scores;
-    return [...banes];
+    return filterBanes(scores, banes);
   }
 
   /** The feats with no attribute prerequisite, or one minimum met anywhere; in order, each once. */
   static filterFeats(scores: readonly Attribute[], feats: readonly Feat[]): Feat[] {
-    void scores;
-    return [...feats];
+    return filterFeats(scores, feats);
   }
 
   /** One Attribute per attribute of the group, each with that score (none for other groups). */
   static createAttributesByGroup(group: AttributeGroup, score: number): Attribute[] {
-    void group;
-    void score;
-    return [];
+    return createAttributesByGroup(group, score);
   }
 }
