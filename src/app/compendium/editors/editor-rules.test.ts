@@ -257,6 +257,7 @@ describe('opening the bane/action editor', () => {
     ['a chosen attack stays', attack(A.Presence, D.Resolve), attack(A.Presence, D.Resolve)],
     ['a missing attribute and target become Agility and Guard', {}, attack(A.Agility, D.Guard)],
     ['no attack at all', undefined, attack(A.Agility, D.Guard)],
+    ['an attack of the wrong kind', 'Energy', attack(A.Agility, D.Guard)],
     ['values that name nothing', attack(40, 9), attack(A.Agility, D.Guard)],
     ['values stored as text', attack('13', '1'), attack(A.Entropy, D.Toughness)],
   ])('an action: %s', (_, attackType, expected) => {

@@ -167,7 +167,9 @@ function copyOfAction(
   if (!action)
     return { currentAction: new Action(), attributes: [], powerLevelsString: undefined, attackTypesString: '' };
   const currentAction = copyRecord(action);
-  const attack = (currentAction.attackType ?? {}) as AttackType;
+  const attack = (
+    currentAction.attackType && typeof currentAction.attackType === 'object' ? currentAction.attackType : {}
+  ) as AttackType;
   attack.attributeType ??= AttributeType.Agility;
   attack.targetType ??= DefenseType.Guard;
   currentAction.attackType = attack;
