@@ -1,7 +1,6 @@
 import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppText } from '../../core/app-text';
 import { Attribute, AttributeInfo } from '../../core/records';
@@ -18,7 +17,7 @@ import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
 export const LIST_ROW_HEIGHT = 48;
 
 /** What each list screen's template needs; the seven screens share one template. */
-export const LIST_IMPORTS = [IonButton, IonIcon, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf];
+export const LIST_IMPORTS = [IonIcon, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf];
 
 /** Eighteen scores of 0, in attribute order: a filter that only passes what needs nothing. */
 export function zeroAttributes(): Attribute[] {
