@@ -1,4 +1,4 @@
-import { Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,8 +10,11 @@ import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
 import { BaseScreen } from '../../shell/base-screen';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
-import { searchRecords } from '../rules/search-rules';
+import { prepareSearch, searchRecords } from '../rules/search-rules';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
+
+/** Records whose texts are folded for the search in one idle moment: a few milliseconds' work. */
+const PREPARED_PER_IDLE = 200;
 
 /** Every row is exactly this tall: the virtual list works out its positions from it. */
 export const LIST_ROW_HEIGHT = 48;
@@ -43,6 +46,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   private readonly dialogs = inject(DialogOpener);
   private readonly toasts = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected abstract readonly kind: ListKind<T, P>;
   protected readonly rowHeight = LIST_ROW_HEIGHT;
@@ -100,6 +104,26 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     // A picker starts with what the character's own scores reach.
     if (this.isSelectMode) this.applyFilter(this.attributesForFiltering);
     this.loaded.set(true);
+    this.prepareSearchWhenIdle(records);
+  }
+
+  /**
+   * Folding thousands of records' texts takes longer than a frame; done in small slices
+   * while the user looks at the list, the first keystroke then only compares.
+   */
+  private prepareSearchWhenIdle(records: readonly T[]): void {
+    let next = 0;
+    let stopped = false;
+    this.destroyRef.onDestroy(() => (stopped = true));
+    const idle: (step: () => void) => void =
+      typeof requestIdleCallback === 'function' ? (step) => requestIdleCallback(step) : (step) => setTimeout(step, 0);
+    const step = (): void => {
+      if (stopped || next >= records.length) return;
+      prepareSearch(records.slice(next, next + PREPARED_PER_IDLE));
+      next += PREPARED_PER_IDLE;
+      idle(step);
+    };
+    idle(step);
   }
 
   private applyFilter(scores: readonly Attribute[]): void {
