@@ -5,7 +5,7 @@
 // with the CPU 4× slower); one pass of the attribute filter over the list; one search
 // keystroke, from the key to the rendered rows, as main-thread script time; and frames
 // dropped and the longest task while the list is flung.
-/* global PerformanceObserver, Element, window, document, performance */
+/* global PerformanceObserver, Element, requestAnimationFrame -- the functions below run in the page */
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
