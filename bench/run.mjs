@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn; exits non-zero when a figure is over its budget.
 import { runCharacterListBenchmark } from './character-list.bench.mjs';
 import { runColdStartBenchmark } from './cold-start.bench.mjs';
+import { runCompendiumBenchmark } from './compendium.bench.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
 let withinBudget = true;
@@ -8,6 +9,7 @@ for (const [name, run] of [
   ['store', runStoreBenchmark],
   ['cold start', runColdStartBenchmark],
   ['character list', runCharacterListBenchmark],
+  ['compendium list', runCompendiumBenchmark],
 ]) {
   console.log(`\n== ${name}`);
   withinBudget = (await run()) && withinBudget;

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
-type Screen = 'home' | 'list' | 'sheet';
+type Screen = 'home' | 'list' | 'sheet' | 'compendium';
 
 const SHEET_ADDRESS =
   '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
@@ -9,12 +9,13 @@ const SHEET_ADDRESS =
 const ADDRESS: Record<Screen, string> = {
   home: '/menu/home',
   list: '/menu/characterlist',
+  compendium: '/menu/compendium',
   sheet: canonical(SHEET_ADDRESS),
 };
 
 function shown(page: Page, screen: Screen): Locator {
   if (screen === 'sheet') return sheet(page);
-  return topPage(page).locator(screen === 'home' ? 'home' : 'character-list');
+  return topPage(page).locator({ home: 'home', list: 'character-list', compendium: 'component' }[screen]);
 }
 
 /** The path in the address bar; the sheet's outlets in a fixed order, as the router may list them in any. */
@@ -277,7 +278,7 @@ test.describe('screens still to come', () => {
       [
         ['New Character', 'sheet'],
         ['Load Character', 'list'],
-        ['Compendium', 'home'],
+        ['Compendium', 'compendium'],
         ['GM tools', 'home'],
         ['Import', 'home'],
         ['Home', 'home'],
@@ -290,7 +291,7 @@ test.describe('screens still to come', () => {
       [
         ['New Character', 'sheet'],
         ['Load Character', 'list'],
-        ['Compendium', 'home'],
+        ['Compendium', 'compendium'],
       ] as const
     ).map(([button, lands]) => ({ label: `home ${button}`, tap: (p: Page) => homeButton(p, button), lands })),
   ];

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { LIST_ROUTES } from '../compendium/lists/list-routes';
 import { CharacterActionSection } from './sections/character-action-section';
 import { CharacterArmourSection } from './sections/character-armour-section';
 import { CharacterAttributesSection } from './sections/character-attributes-section';
@@ -27,4 +28,7 @@ export const sheetRoutes: Routes = [
   { path: 'characteritems', component: CharacterItemSection, outlet: 'itemsoutlet' },
   { path: 'characternotes', component: CharacterNotesSection, outlet: 'notesoutlet' },
   { path: 'characterstatus', component: CharacterStatusSection, outlet: 'statusesoutlet' },
+  // The compendium lists as pickers, each in the tab of the section it picks for; they
+  // load when first opened, not with the sheet.
+  ...LIST_ROUTES.map((list) => ({ path: list.select, outlet: list.outlet, loadComponent: list.load })),
 ];

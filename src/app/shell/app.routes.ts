@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { HomeScreen } from './home-screen';
 import { MenuScreen } from './menu-screen';
 import { loadIcons } from '../platform/startup-icons';
+import { LIST_ROUTES } from '../compendium/lists/list-routes';
 
 /** Lazy screens show icons from the first frame, so they load after the icon set. */
 function withIcons<T>(load: () => Promise<T>): Promise<T> {
@@ -23,6 +24,11 @@ export const routes: Routes = [
         path: 'characterlist',
         loadComponent: () => withIcons(() => import('./character-list-screen').then((m) => m.CharacterListScreen)),
       },
+      {
+        path: 'compendium',
+        loadComponent: () => withIcons(() => import('../compendium/compendium-screen').then((m) => m.CompendiumScreen)),
+      },
+      ...LIST_ROUTES.map((list) => ({ path: list.browse, loadComponent: () => withIcons(list.load) })),
       {
         path: 'diceRoller',
         loadComponent: () =>

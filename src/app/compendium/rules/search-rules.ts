@@ -43,6 +43,14 @@ function haystack(record: Searchable): string {
 }
 
 /**
+ * Folds the records' texts now, so that a later search finds them ready. Lets a list do
+ * the work in idle moments instead of on the first keystroke.
+ */
+export function prepareSearch(records: readonly object[]): void {
+  for (const record of records) haystack(record as Searchable);
+}
+
+/**
  * The records whose name or texts hold every word of the query, ignoring letter case and
  * accents, in their order. An empty query keeps every record. The input is not changed.
  */

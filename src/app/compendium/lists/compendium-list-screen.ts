@@ -1,0 +1,241 @@
+import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { AppText } from '../../core/app-text';
+import { Attribute, AttributeInfo } from '../../core/records';
+import { SessionService } from '../../core/session/session.service';
+import { RepositoryService } from '../../core/store/repository.service';
+import { DialogOpener } from '../../platform/dialog-opener';
+import { ToastService } from '../../platform/toast.service';
+import { BaseScreen } from '../../shell/base-screen';
+import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
+import { prepareSearch, searchRecords } from '../rules/search-rules';
+import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
+
+/** Records whose texts are folded for the search in one idle moment: a few milliseconds' work. */
+const PREPARED_PER_IDLE = 200;
+
+/** Every row is exactly this tall: the virtual list works out its positions from it. */
+export const LIST_ROW_HEIGHT = 48;
+
+/** What each list screen's template needs; the seven screens share one template. */
+export const LIST_IMPORTS = [IonIcon, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf];
+
+/** Eighteen scores of 0, in attribute order: a filter that only passes what needs nothing. */
+export function zeroAttributes(): Attribute[] {
+  return new AttributeInfo().attributes;
+}
+
+/**
+ * The one list pattern behind the seven compendium lists; each screen only names its kind.
+ *
+ * Browse mode (from the compendium screen) adds, opens, changes and deletes stored
+ * records. Select mode (from a sheet section, route parameter "true") is a picker: the
+ * record the editor hands back goes to the section through the session, and nothing is
+ * stored. The rows are the table, narrowed by the attribute filter and then by the
+ * search; both are pure functions over the table as read, so typing never touches the
+ * store, and only the rows in view exist in the DOM.
+ */
+@Directive({
+  host: { '[class.in-sheet]': 'isSelectMode' },
+})
+export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> extends BaseScreen implements OnInit {
+  protected readonly repositoryService = inject(RepositoryService);
+  protected readonly sessionService = inject(SessionService);
+  private readonly dialogs = inject(DialogOpener);
+  private readonly toasts = inject(ToastService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected abstract readonly kind: ListKind<T, P>;
+  protected readonly rowHeight = LIST_ROW_HEIGHT;
+
+  /** Every record read from the table, plus those added here since. */
+  protected readonly unfiltered = signal<T[]>([]);
+  /**
+   * The records the applied filter let through (and those added while it applied), or
+   * undefined while no filter applies. Kept as found when the filter ran: a record
+   * changed in its editor afterwards stays on screen until the next filter.
+   */
+  private readonly passing = signal<ReadonlySet<T> | undefined>(undefined);
+  protected readonly filtered = computed(() => {
+    const all = this.unfiltered();
+    const passing = this.passing();
+    return passing ? all.filter((record) => passing.has(record)) : all;
+  });
+  /** What the user typed into the search field. */
+  readonly query = signal('');
+  // Editors change the very record a row shows; this makes the rows (and the search) look again.
+  private readonly edits = signal(0);
+  /** The rows on screen. */
+  readonly rows = computed(() => {
+    this.edits();
+    return searchRecords(this.filtered(), this.query());
+  });
+  /** The table has been read; until then an empty list is not yet an empty table. */
+  protected readonly loaded = signal(false);
+
+  /** The scores the filter dialog offers; the dialog edits them in place, and they stay edited after Cancel. */
+  attributesForFiltering: Attribute[] = [];
+
+  ngOnInit(): void {
+    this.isSelectMode = this.route.snapshot.paramMap.get('isSelectMode') === 'true';
+    if (!this.isSelectMode) this.sessionService.editMode = true;
+    if (this.kind.filter) {
+      // A copy: scores edited in the filter dialog must never reach the character.
+      this.attributesForFiltering = this.isSelectMode
+        ? structuredClone(this.repositoryService.character.attributeInfo.attributes)
+        : [];
+      if (this.attributesForFiltering.length === 0) this.attributesForFiltering = zeroAttributes();
+    }
+    this.kind.onEnter?.(this.sessionService);
+    void this.readTable();
+  }
+
+  private async readTable(): Promise<void> {
+    let records: T[];
+    try {
+      records = await this.kind.read(this.repositoryService);
+    } catch {
+      records = [];
+    }
+    this.unfiltered.set(records);
+    // A picker starts with what the character's own scores reach.
+    if (this.isSelectMode) this.applyFilter(this.attributesForFiltering);
+    this.loaded.set(true);
+    this.prepareSearchWhenIdle(records);
+  }
+
+  /**
+   * Folding thousands of records' texts takes longer than a frame; done in small slices
+   * while the user looks at the list, the first keystroke then only compares.
+   */
+  private prepareSearchWhenIdle(records: readonly T[]): void {
+    let next = 0;
+    let stopped = false;
+    this.destroyRef.onDestroy(() => (stopped = true));
+    const idle: (step: () => void) => void =
+      typeof requestIdleCallback === 'function' ? (step) => requestIdleCallback(step) : (step) => setTimeout(step, 0);
+    const step = (): void => {
+      if (stopped || next >= records.length) return;
+      prepareSearch(records.slice(next, next + PREPARED_PER_IDLE));
+      next += PREPARED_PER_IDLE;
+      idle(step);
+    };
+    idle(step);
+  }
+
+  private applyFilter(scores: readonly Attribute[]): void {
+    if (!this.kind.filter) return;
+    this.passing.set(new Set(this.kind.filter(scores, this.unfiltered())));
+  }
+
+  protected readonly byRecord = (_: number, record: T): T => record;
+
+  protected search(event: Event): void {
+    this.query.set((event.target as HTMLInputElement).value);
+  }
+
+  /** Whether the rows open their record and the plus adds one. */
+  protected get canOpen(): boolean {
+    return this.kind.editor !== undefined;
+  }
+
+  /** Opens the record in its editor, or a new one with nothing; picks, saves or does nothing with the result. */
+  async openRecord(record?: T): Promise<void> {
+    const editor = this.kind.editor;
+    if (!editor) return;
+    if (!editor.modal) {
+      editor.handOver(this.sessionService, record);
+      await (this.isSelectMode
+        ? this.navigateToSection(editor.select)
+        : this.routerExtensions.navigateByUrl(editor.browse));
+      return;
+    }
+    const isNew = record === undefined;
+    const result = await editor.open(this.dialogs, record, this.isSelectMode);
+    if (result === undefined || result === null) return;
+    if (this.isSelectMode) {
+      this.kind.handOver(this.sessionService, result);
+      await this.backToSection();
+      return;
+    }
+    // In browse mode an editor closes with the record it edited, never with a pick.
+    await this.saveRecord(result as T, isNew);
+  }
+
+  private async saveRecord(record: T, isNew: boolean): Promise<void> {
+    const save = this.kind.save;
+    if (!save) return;
+    const stored = Number(record.id) > 0;
+    let id: number;
+    try {
+      id = await save(this.repositoryService, record);
+    } catch {
+      // The changes stay in the record (and its row); a new record is not listed as if stored.
+      this.edits.update((n) => n + 1);
+      void this.toasts.couldNotSave(record.name);
+      return;
+    }
+    if (!stored) {
+      record.id = id;
+      if (isNew) {
+        this.unfiltered.update((list) => [...list, record]);
+        this.passing.update((passing) => passing && new Set(passing).add(record));
+      }
+    }
+    this.edits.update((n) => n + 1);
+  }
+
+  /** Deletes the record's row; the row goes only once the store says the delete happened. */
+  async removeRecord(record: T): Promise<void> {
+    let deleted: unknown;
+    try {
+      deleted = await this.kind.remove(this.repositoryService, record.id);
+    } catch {
+      deleted = undefined;
+    }
+    if (deleted === true) {
+      this.unfiltered.update((list) => list.filter((r) => r !== record));
+      return;
+    }
+    void this.toasts.couldNotDelete(record.name);
+  }
+
+  /** The record of the row at this index on screen. */
+  protected removeAt(index: number): Promise<void> {
+    const record = this.rows()[index];
+    return record ? this.removeRecord(record) : Promise.resolve();
+  }
+
+  /** Offers the scores to filter by; Cancel keeps the list, Reset shows the whole table again. */
+  async openFilterWindow(): Promise<void> {
+    if (!this.kind.filter) return;
+    const result = await this.dialogs.open(ATTRIBUTE_FILTER, {
+      currentAttributesForFiltering: this.attributesForFiltering,
+    });
+    if (result === undefined || result === null) return;
+    if (result === AppText.RESET) {
+      this.passing.set(undefined);
+      this.attributesForFiltering = zeroAttributes();
+      return;
+    }
+    if (Array.isArray(result)) {
+      this.attributesForFiltering = result;
+      this.applyFilter(result);
+    }
+  }
+
+  /** Back to the sheet section this picker replaced; the other sections keep their state. */
+  backToSection(): Promise<boolean> {
+    return this.navigateToSection(this.kind.section);
+  }
+
+  private navigateToSection(address: SectionAddress): Promise<boolean> {
+    return this.routerExtensions.navigate([
+      '/charactermain',
+      { outlets: { [address.outlet]: address.path.split('/') } },
+    ]);
+  }
+}

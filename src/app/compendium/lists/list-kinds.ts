@@ -1,0 +1,157 @@
+import type { Action, Attribute, Bane, Boon, Feat, Flaw, Item, Perk, Weapon } from '../../core/records';
+import type { SessionService } from '../../core/session/session.service';
+import type { RepositoryService } from '../../core/store/repository.service';
+import { Utility } from '../../core/utility';
+import type { DialogDefinition, DialogOpener } from '../../platform/dialog-opener';
+import { ACTION_EDITOR, BOON_EDITOR, FEAT_EDITOR } from '../compendium-dialogs';
+import type { ActionEditorContext, BoonEditorContext, FeatEditorContext } from '../editors/editor-context';
+
+/** What every stored compendium record has. */
+export interface CompendiumRecord {
+  id: number;
+  name: string;
+}
+
+/** The sheet section a select-mode list returns to: the outlet it lives in and the section's path. */
+export interface SectionAddress {
+  readonly outlet: string;
+  readonly path: string;
+}
+
+/** A modal editor: opened with the row's record (or nothing, for a new one), closes with the result. */
+export interface ModalEditor<T, P> {
+  readonly modal: true;
+  open(opener: DialogOpener, record: T | undefined, isSelectMode: boolean): Promise<T | P | undefined>;
+}
+
+/** A routed editor screen that takes its record from the session and saves it itself. */
+export interface RoutedEditor<T> {
+  readonly modal: false;
+  /** Puts the record (or nothing, for a new one) where the editor screen looks for it. */
+  handOver(session: SessionService, record: T | undefined): void;
+  /** The address of the editor: a browse address, or a sheet outlet in select mode. */
+  readonly browse: string;
+  readonly select: SectionAddress;
+}
+
+/**
+ * One kind of compendium record as its list screen handles it. `P` is what a pick in
+ * select mode hands to the character (a bane becomes an Action).
+ */
+export interface ListKind<T extends CompendiumRecord, P = T> {
+  readonly title: string;
+  read(store: RepositoryService): Promise<T[]>;
+  /** Update by id, or insert and complete with the new row id. Absent where the editor saves itself. */
+  save?(store: RepositoryService, record: T): Promise<number>;
+  remove(store: RepositoryService, id: number): Promise<true | undefined>;
+  /** The attribute filter, for the kinds that have one. */
+  filter?(scores: readonly Attribute[], records: readonly T[]): T[];
+  /** Without an editor the list shows no plus and its rows do not open. */
+  editor?: ModalEditor<T, P> | RoutedEditor<T>;
+  handOver(session: SessionService, picked: T | P): void;
+  /** Where a pick or the back arrow leads in select mode. */
+  readonly section: SectionAddress;
+  /** Runs as the list is entered. */
+  onEnter?(session: SessionService): void;
+}
+
+/** A modal editor whose context is built from the record, the list's mode and the kind's own keys. */
+function modalEditor<T, P, C>(
+  dialog: DialogDefinition<C, T | P>,
+  context: (record: T | undefined, isSelectMode: boolean) => C,
+): ModalEditor<T, P> {
+  return {
+    modal: true,
+    open: (opener, record, isSelectMode) => opener.open(dialog, context(record, isSelectMode)),
+  };
+}
+
+export const BOON_KIND: ListKind<Boon> = {
+  title: 'Boons',
+  read: (store) => store.getBoons(),
+  save: (store, boon) => store.saveBoon(boon),
+  remove: (store, id) => store.deleteBoonById(id),
+  filter: (scores, boons) => Utility.filterBoons(scores, boons),
+  editor: modalEditor<Boon, Boon, BoonEditorContext>(BOON_EDITOR, (selectedBoon, isSelectMode) => ({
+    selectedBoon,
+    isListMode: true,
+    isSelectMode,
+  })),
+  handOver: (session, boon) => (session.selectedBoon = boon),
+  section: { outlet: 'boonsoutlet', path: 'characterboons' },
+};
+
+export const BANE_KIND: ListKind<Bane, Action> = {
+  title: 'Banes',
+  read: (store) => store.getBanes(),
+  save: (store, bane) => store.saveBane(bane),
+  remove: (store, id) => store.deleteById(id, store.baneTableName),
+  filter: (scores, banes) => Utility.filterBanes(scores, banes),
+  editor: modalEditor<Bane, Action, ActionEditorContext>(ACTION_EDITOR, (selectedBane, isSelectMode) => ({
+    selectedBane,
+    isListMode: true,
+    isSelectMode,
+    isBaneMode: true,
+  })),
+  // Select closes the bane editor with an Action built from the bane.
+  handOver: (session, action) => (session.selectedAction = action as Action),
+  section: { outlet: 'actionsoutlet', path: 'characteractions' },
+};
+
+export const FEAT_KIND: ListKind<Feat> = {
+  title: 'Feats',
+  read: (store) => store.getFeats(),
+  save: (store, feat) => store.saveFeat(feat),
+  remove: (store, id) => store.deleteById(id, store.featTableName),
+  filter: (scores, feats) => Utility.filterFeats(scores, feats),
+  editor: modalEditor<Feat, Feat, FeatEditorContext>(FEAT_EDITOR, (selectedFeat, isSelectMode) => ({
+    selectedFeat,
+    isListMode: true,
+    isSelectMode,
+  })),
+  handOver: (session, feat) => (session.selectedFeat = feat),
+  section: { outlet: 'featsoutlet', path: 'characterfeats' },
+};
+
+// Perks, flaws, weapons and items list, search and delete; each gets its `editor` entry
+// once its editor exists.
+
+export const PERK_KIND: ListKind<Perk> = {
+  title: 'Perks',
+  read: (store) => store.getPerks(),
+  save: (store, perk) => store.savePerk(perk),
+  remove: (store, id) => store.deleteById(id, store.perkTableName),
+  handOver: (session, perk) => (session.selectedPerk = perk),
+  section: { outlet: 'perksoutlet', path: 'characterperks' },
+};
+
+export const FLAW_KIND: ListKind<Flaw> = {
+  title: 'Flaws',
+  read: (store) => store.getFlaws(),
+  save: (store, flaw) => store.saveFlaw(flaw),
+  remove: (store, id) => store.deleteById(id, store.flawTableName),
+  handOver: (session, flaw) => (session.selectedFlaw = flaw),
+  section: { outlet: 'flawsoutlet', path: 'characterflaws' },
+};
+
+export const WEAPON_KIND: ListKind<Weapon> = {
+  title: 'Weapons',
+  read: (store) => store.getWeapons(),
+  save: (store, weapon) => store.saveWeapon(weapon),
+  remove: (store, id) => store.deleteById(id, store.weaponTableName),
+  handOver: (session, weapon) => (session.selectedWeapon = weapon),
+  section: { outlet: 'weaponsoutlet', path: 'characterweapons' },
+};
+
+export const ITEM_KIND: ListKind<Item> = {
+  title: 'Items',
+  read: (store) => store.getItems(),
+  // The item editor is a screen of its own and saves the item itself.
+  remove: (store, id) => store.deleteById(id, store.itemTableName),
+  handOver: (session, item) => (session.selectedItem = item),
+  section: { outlet: 'itemsoutlet', path: 'characteritems' },
+  // A record left over from an editor that was never finished is no longer meant.
+  onEnter: (session) => {
+    if (session.selectedItem) session.selectedItem = undefined;
+  },
+};
