@@ -1,6 +1,4 @@
-// Adding and changing compendium records through their editors. Waits for the boon
-// editor: each test is marked fixme until the editor is in, then the locators of its
-// name field are the only thing to check.
+// Adding and changing compendium records through their editors, as a user does.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, topPage } from './helpers';
 
@@ -28,7 +26,7 @@ async function addBoon(page: Page, name: string): Promise<void> {
 
 const rowNames = (list: Locator) => list.locator('.row .name').allInnerTexts();
 
-test.fixme('plus, a name and Save add the boon at the end; saving it again changes that row only', async ({ page }) => {
+test('plus, a name and Save add the boon at the end; saving it again changes that row only', async ({ page }) => {
   await openApp(page);
   const list = await openBoons(page);
   await addBoon(page, 'Ember');
@@ -46,7 +44,7 @@ test.fixme('plus, a name and Save add the boon at the end; saving it again chang
   await expect.poll(() => rowNames(boonList(page))).toEqual(['Ember', 'Frost Lance']);
 });
 
-test.fixme('Close leaves the list as it was', async ({ page }) => {
+test('Close leaves the list as it was', async ({ page }) => {
   await openApp(page);
   const list = await openBoons(page);
   await addBoon(page, 'Ember');
@@ -57,7 +55,7 @@ test.fixme('Close leaves the list as it was', async ({ page }) => {
   await expect.poll(() => rowNames(list)).toEqual(['Ember']);
 });
 
-test.fixme('after the compendium screen the first record opens read-only, the next editable, a new one always editable', async ({
+test('after the compendium screen the first record opens read-only, the next editable, a new one always editable', async ({
   page,
 }) => {
   await openApp(page);
