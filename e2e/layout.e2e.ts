@@ -329,3 +329,56 @@ test.describe('numbers on a small phone', () => {
     }
   });
 });
+
+for (const phone of PHONES) {
+  test.describe(`compendium at ${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test('the compendium editors and the filter have full-size controls, one top heading and nothing past the edge', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      shot = 50;
+      await openApp(page);
+      await openDrawerEntry(page, 'Compendium');
+      const compendium = topPage(page).locator('component');
+      await compendium.getByRole('button', { name: 'Boons', exact: true }).click();
+      const boons = topPage(page).locator('boon-list');
+      await boons.getByRole('button', { name: 'Add' }).click();
+      const boonEditor = modal(page, 'boon-editor');
+      await checkStop(page, boonEditor, 'boon-editor-edit');
+      await boonEditor
+        .getByRole('textbox', { name: 'Name' })
+        .fill('Ember of the Long Night, Kindled at the Edge of the World');
+      await closeModal(page, boonEditor, 'Save');
+
+      await boons.getByRole('button', { name: 'Filter' }).click();
+      const filter = modal(page, 'filter-component');
+      await checkStop(page, filter, 'attribute-filter');
+      await closeModal(page, filter, 'Cancel');
+      await checkStop(page, topPage(page), 'boon-list');
+
+      // Back on the compendium screen, the first record opened shows read-only.
+      await actionBar(page).getByRole('button', { name: 'Back' }).first().click();
+      await compendium.getByRole('button', { name: 'Boons', exact: true }).click();
+      await boons.getByRole('button', { name: /^Ember/ }).click();
+      await expect(boonEditor.getByRole('button', { name: 'Switch view and edit' })).toBeVisible();
+      await checkStop(page, boonEditor, 'boon-editor-view');
+      await closeModal(page, boonEditor);
+
+      await actionBar(page).getByRole('button', { name: 'Back' }).first().click();
+      await compendium.getByRole('button', { name: 'Banes', exact: true }).click();
+      await topPage(page).locator('bane-list').getByRole('button', { name: 'Add' }).click();
+      const baneEditor = modal(page, 'action');
+      await checkStop(page, baneEditor, 'bane-editor-edit');
+      await closeModal(page, baneEditor);
+
+      await actionBar(page).getByRole('button', { name: 'Back' }).first().click();
+      await compendium.getByRole('button', { name: 'Feats', exact: true }).click();
+      await topPage(page).locator('feat-list').getByRole('button', { name: 'Add' }).click();
+      const featEditor = modal(page, 'feat-editor');
+      await checkStop(page, featEditor, 'feat-editor-edit');
+      await closeModal(page, featEditor);
+    });
+  });
+}
