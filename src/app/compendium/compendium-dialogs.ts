@@ -1,4 +1,4 @@
-import type { Action, Bane, Boon, Feat } from '../core/records';
+import type { Action, Bane, Boon, Feat, Flaw, Perk, Weapon } from '../core/records';
 import { defineDialog } from '../platform/dialog-opener';
 import type {
   ActionEditorContext,
@@ -6,6 +6,9 @@ import type {
   AttributeFilterResult,
   BoonEditorContext,
   FeatEditorContext,
+  FlawEditorContext,
+  PerkEditorContext,
+  WeaponEditorContext,
 } from './editors/editor-context';
 
 // Every editor opens full screen and closes with the saved record (Save), the working
@@ -24,6 +27,21 @@ export const ACTION_EDITOR = defineDialog<ActionEditorContext, Bane | Action>(
 
 export const FEAT_EDITOR = defineDialog<FeatEditorContext, Feat>(
   () => import('./editors/feat-editor-dialog').then((m) => m.FeatEditorDialog),
+  { fullscreen: true },
+);
+
+export const PERK_EDITOR = defineDialog<PerkEditorContext, Perk>(
+  () => import('./editors/perk-editor-dialog').then((m) => m.PerkEditorDialog),
+  { fullscreen: true },
+);
+
+export const FLAW_EDITOR = defineDialog<FlawEditorContext, Flaw>(
+  () => import('./editors/flaw-editor-dialog').then((m) => m.FlawEditorDialog),
+  { fullscreen: true },
+);
+
+export const WEAPON_EDITOR = defineDialog<WeaponEditorContext, Weapon>(
+  () => import('./editors/weapon-editor-dialog').then((m) => m.WeaponEditorDialog),
   { fullscreen: true },
 );
 

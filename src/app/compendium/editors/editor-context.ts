@@ -1,4 +1,4 @@
-import type { Action, Attribute, Bane, Boon, Feat } from '../../core/records';
+import type { Action, Attribute, Bane, Boon, Feat, Flaw, Perk, Weapon } from '../../core/records';
 
 /** What every editor is opened with; a missing flag counts as false. */
 export interface EditorContext {
@@ -21,6 +21,18 @@ export interface ActionEditorContext extends EditorContext {
 
 export interface FeatEditorContext extends EditorContext {
   selectedFeat?: Feat | null;
+}
+
+export interface PerkEditorContext extends EditorContext {
+  selectedPerk?: Perk | null;
+}
+
+export interface FlawEditorContext extends EditorContext {
+  selectedFlaw?: Flaw | null;
+}
+
+export interface WeaponEditorContext extends EditorContext {
+  selectedWeapon?: Weapon | null;
 }
 
 export interface AttributeFilterContext {
