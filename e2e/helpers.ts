@@ -51,5 +51,6 @@ export function summaryValue(page: Page, group: 'Guard' | 'Toughness' | 'Resolve
 
 /** The character name field of the Details tab on the page on top. */
 export function nameField(page: Page): Locator {
-  return topPage(page).locator('input[placeholder="Enter name here."]');
+  // The armour's name field has the same hint.
+  return topPage(page).locator('character-detail input[placeholder="Enter name here."]');
 }
