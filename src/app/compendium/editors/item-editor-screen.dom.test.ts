@@ -286,6 +286,35 @@ describe('ItemEditorScreen', () => {
     },
   );
 
+  it('the item list plus opens an empty item in edit mode, with the session in edit mode', async () => {
+    const h = await setUp();
+    h.session.editMode = false;
+    await h.harness.navigateByUrl('/menu/itemlist');
+    await settle(h);
+    await tap(h, root(h).querySelector<HTMLElement>('item-list-component [aria-label="Add"]'));
+    await vi.waitFor(() => expect(editor(h)).not.toBeNull());
+    await settle(h);
+    expect(h.router.url).toBe('/menu/itemeditor');
+    expect(h.session.editMode).toBe(true);
+    expect(nameShown(editor(h)!)).toBe('');
+    expect(editor(h)!.querySelector('[aria-label="Name"] ion-input')).not.toBeNull();
+  });
+
+  it('a row of the item list as a picker opens that item in the tab, in select and character mode', async () => {
+    const h = await setUp();
+    await h.store.saveItems([rope()]);
+    await h.harness.navigateByUrl(sheetUrl('characteritemslist/true'));
+    await vi.waitFor(() => expect(root(h).querySelector('item-list-component .row button.name')).not.toBeNull());
+    await settle(h);
+    await tap(h, root(h).querySelector<HTMLElement>('item-list-component .row button.name'));
+    await vi.waitFor(() => expect(editor(h)).not.toBeNull());
+    await settle(h);
+    expect(itemsTab(h.router.url)).toBe('characteritemeditor/true/true');
+    expect(nameShown(editor(h)!)).toBe('Rope');
+    expect(barButtons(editor(h)!)).toEqual(['Select', 'Switch view and edit', 'Close']);
+    expect(h.session.selectedItem).toBeUndefined();
+  });
+
   it('takes the next item each time the route parameters arrive', async () => {
     const h = await setUp();
     h.session.editMode = false;
