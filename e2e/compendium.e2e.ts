@@ -11,7 +11,7 @@ const LISTS = [
   { button: 'Perks', path: 'perklist', selector: 'perk-list', editable: false },
   { button: 'Flaws', path: 'flawlist', selector: 'flaw-list', editable: false },
   { button: 'Weapons', path: 'weaponlist', selector: 'weapon-list', editable: false },
-  { button: 'Items', path: 'itemlist', selector: 'item-list-component', editable: false },
+  { button: 'Items', path: 'itemlist', selector: 'item-list-component', editable: true, filtered: false },
 ] as const;
 
 const SECTIONS: Record<string, string> = {
@@ -73,7 +73,9 @@ test('each compendium button opens its list, which offers what browsing needs, a
       await expect(screen.getByText('None stored yet.')).toBeVisible();
       await expect(screen.getByRole('searchbox', { name: 'Search' })).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Add' })).toHaveCount(list.editable ? 1 : 0);
-      await expect(screen.getByRole('button', { name: 'Filter' })).toHaveCount(list.editable ? 1 : 0);
+      await expect(screen.getByRole('button', { name: 'Filter' })).toHaveCount(
+        (list.filtered ?? list.editable) ? 1 : 0,
+      );
       await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
       await actionBar(page).getByRole('button', { name: 'Back' }).first().click();
       await expect(compendium(page)).toBeVisible();

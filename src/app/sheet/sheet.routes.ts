@@ -31,4 +31,9 @@ export const sheetRoutes: Routes = [
   // The compendium lists as pickers, each in the tab of the section it picks for; they
   // load when first opened, not with the sheet.
   ...LIST_ROUTES.map((list) => ({ path: list.select, outlet: list.outlet, loadComponent: list.load })),
+  {
+    path: 'characteritemeditor/:isSelectMode/:isCharacterMode',
+    outlet: 'itemsoutlet',
+    loadComponent: () => import('../compendium/editors/item-editor-screen').then((m) => m.ItemEditorScreen),
+  },
 ];

@@ -30,6 +30,11 @@ export const routes: Routes = [
       },
       ...LIST_ROUTES.map((list) => ({ path: list.browse, loadComponent: () => withIcons(list.load) })),
       {
+        path: 'itemeditor',
+        loadComponent: () =>
+          withIcons(() => import('../compendium/editors/item-editor-screen').then((m) => m.ItemEditorScreen)),
+      },
+      {
         path: 'diceRoller',
         loadComponent: () =>
           withIcons(() => import('../dice/dialogs/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),

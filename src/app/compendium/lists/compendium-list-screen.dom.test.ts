@@ -94,7 +94,7 @@ const KINDS: Kind[] = [
   ['perk', 'perk-list', 'Perks', 'perklist', 'characterperkslist', 'perksoutlet', false, false],
   ['flaw', 'flaw-list', 'Flaws', 'flawlist', 'characterflawslist', 'flawsoutlet', false, false],
   ['weapon', 'weapon-list', 'Weapons', 'weaponlist', 'characterweaponslist', 'weaponsoutlet', false, false],
-  ['item', 'item-list-component', 'Items', 'itemlist', 'characteritemslist', 'itemsoutlet', false, false],
+  ['item', 'item-list-component', 'Items', 'itemlist', 'characteritemslist', 'itemsoutlet', true, false],
 ].map(([table, selector, title, browse, select, outlet, editable, filtered]) => ({
   table: table as TableName,
   selector: selector as string,

@@ -148,8 +148,10 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     if (!editor) return;
     if (!editor.modal) {
       editor.handOver(this.sessionService, record);
+      // A pick opens the editor in its tab with both of its flags set: select mode, and
+      // character mode (it edits for the character, not the compendium).
       await (this.isSelectMode
-        ? this.navigateToSection(editor.select)
+        ? this.navigateToSection({ outlet: editor.select.outlet, path: `${editor.select.path}/true/true` })
         : this.routerExtensions.navigateByUrl(editor.browse));
       return;
     }

@@ -148,6 +148,13 @@ export const ITEM_KIND: ListKind<Item> = {
   read: (store) => store.getItems(),
   // The item editor is a screen of its own and saves the item itself.
   remove: (store, id) => store.deleteById(id, store.itemTableName),
+  editor: {
+    modal: false,
+    // Nothing clears the field: the editor then opens a new item.
+    handOver: (session, item) => (session.selectedItem = item),
+    browse: '/menu/itemeditor',
+    select: { outlet: 'itemsoutlet', path: 'characteritemeditor' },
+  },
   handOver: (session, item) => (session.selectedItem = item),
   section: { outlet: 'itemsoutlet', path: 'characteritems' },
   // A record left over from an editor that was never finished is no longer meant.
