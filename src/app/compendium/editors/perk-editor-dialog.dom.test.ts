@@ -100,6 +100,8 @@ describe('PerkEditorDialog', () => {
     expect(bonus.tagName).toBe('ION-INPUT');
     expect(bonus.disabled).toBe(true);
     expect(bonus.value).toBe('+1 to Perception');
+    // A field that cannot be typed into asks for nothing.
+    expect(bonus.getAttribute('placeholder') ?? '').toBe('');
     expect(row(h, 'Bonus').querySelector('span.value')).toBeNull();
     expect(field(h, 'Name')).toBeNull();
     expect(label(h, 'Name')).toBe('Keen Eye');

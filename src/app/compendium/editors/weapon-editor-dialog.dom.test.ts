@@ -247,9 +247,11 @@ describe('WeaponEditorDialog', () => {
     const description = field(h, 'Description')!;
     expect(description.readonly).toBe(true);
     expect(description.value).toBe('Line one\nLine two');
+    expect(description.getAttribute('placeholder') ?? '').toBe('');
 
     await tap(h, 'Switch view and edit');
     expect(field(h, 'Description')!.readonly).toBe(false);
+    expect(field(h, 'Description')!.getAttribute('placeholder')).toBe('Enter a Description.');
   });
 
   it('a stored weapon with no members opens in both modes and saves one-handed with what was entered', async () => {
