@@ -359,6 +359,31 @@ describe('compendium lists', () => {
     });
   });
 
+  it.each([
+    { table: 'perk' as const, key: 'selectedPerk' },
+    { table: 'flaw' as const, key: 'selectedFlaw' },
+    { table: 'weapon' as const, key: 'selectedWeapon' },
+  ])(
+    '$table: a pick hands the editor result over in $key and returns the tab to its section, storing nothing',
+    async ({ table, key }) => {
+      const h = await setUp(seedNames(table, ['Ash']));
+      const before = await stored(table).getAll(h.store);
+      const host = await openList(h, table, 'select');
+      const opening = await tapToOpen(h, rowButton(host, 'Ash'));
+      const context = opening.options.context as Record<string, unknown>;
+      expect(context).toEqual({
+        [key]: expect.objectContaining({ name: 'Ash' }),
+        isListMode: true,
+        isSelectMode: true,
+      });
+      const picked = { ...(context[key] as object), name: 'Ash, adjusted' };
+      await close(h, opening, picked);
+      expect((h.session as unknown as Record<string, unknown>)[key]).toBe(picked);
+      await vi.waitFor(() => expect(outletsOf(h.router.url)).toEqual(SHEET_OUTLETS));
+      expect(await stored(table).getAll(h.store)).toEqual(before);
+    },
+  );
+
   describe('the attribute filter', () => {
     // Energy 3 reaches Ember; nobody with zero scores reaches anything but Spark.
     const BOONS = [
