@@ -5,12 +5,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
 const LISTS = [
-  { button: 'Boons', path: 'boonlist', selector: 'boon-list', editable: true },
-  { button: 'Banes', path: 'banelist', selector: 'bane-list', editable: true },
-  { button: 'Feats', path: 'featlist', selector: 'feat-list', editable: true },
-  { button: 'Perks', path: 'perklist', selector: 'perk-list', editable: false },
-  { button: 'Flaws', path: 'flawlist', selector: 'flaw-list', editable: false },
-  { button: 'Weapons', path: 'weaponlist', selector: 'weapon-list', editable: false },
+  { button: 'Boons', path: 'boonlist', selector: 'boon-list', editable: true, filtered: true },
+  { button: 'Banes', path: 'banelist', selector: 'bane-list', editable: true, filtered: true },
+  { button: 'Feats', path: 'featlist', selector: 'feat-list', editable: true, filtered: true },
+  { button: 'Perks', path: 'perklist', selector: 'perk-list', editable: true, filtered: false },
+  { button: 'Flaws', path: 'flawlist', selector: 'flaw-list', editable: true, filtered: false },
+  { button: 'Weapons', path: 'weaponlist', selector: 'weapon-list', editable: true, filtered: false },
   { button: 'Items', path: 'itemlist', selector: 'item-list-component', editable: true, filtered: false },
 ] as const;
 
@@ -73,9 +73,7 @@ test('each compendium button opens its list, which offers what browsing needs, a
       await expect(screen.getByText('None stored yet.')).toBeVisible();
       await expect(screen.getByRole('searchbox', { name: 'Search' })).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Add' })).toHaveCount(list.editable ? 1 : 0);
-      await expect(screen.getByRole('button', { name: 'Filter' })).toHaveCount(
-        (list.filtered ?? list.editable) ? 1 : 0,
-      );
+      await expect(screen.getByRole('button', { name: 'Filter' })).toHaveCount(list.filtered ? 1 : 0);
       await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
       await actionBar(page).getByRole('button', { name: 'Back' }).first().click();
       await expect(compendium(page)).toBeVisible();

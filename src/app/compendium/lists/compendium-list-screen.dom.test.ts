@@ -91,9 +91,9 @@ const KINDS: Kind[] = [
   ['boon', 'boon-list', 'Boons', 'boonlist', 'characterboonslist', 'boonsoutlet', true, true],
   ['bane', 'bane-list', 'Banes', 'banelist', 'characterbaneslist', 'actionsoutlet', true, true],
   ['feat', 'feat-list', 'Feats', 'featlist', 'characterfeatslist', 'featsoutlet', true, true],
-  ['perk', 'perk-list', 'Perks', 'perklist', 'characterperkslist', 'perksoutlet', false, false],
-  ['flaw', 'flaw-list', 'Flaws', 'flawlist', 'characterflawslist', 'flawsoutlet', false, false],
-  ['weapon', 'weapon-list', 'Weapons', 'weaponlist', 'characterweaponslist', 'weaponsoutlet', false, false],
+  ['perk', 'perk-list', 'Perks', 'perklist', 'characterperkslist', 'perksoutlet', true, false],
+  ['flaw', 'flaw-list', 'Flaws', 'flawlist', 'characterflawslist', 'flawsoutlet', true, false],
+  ['weapon', 'weapon-list', 'Weapons', 'weaponlist', 'characterweaponslist', 'weaponsoutlet', true, false],
   ['item', 'item-list-component', 'Items', 'itemlist', 'characteritemslist', 'itemsoutlet', true, false],
 ].map(([table, selector, title, browse, select, outlet, editable, filtered]) => ({
   table: table as TableName,
@@ -297,6 +297,9 @@ describe('compendium lists', () => {
     { table: 'boon' as const, key: 'selectedBoon', extra: {} },
     { table: 'bane' as const, key: 'selectedBane', extra: { isBaneMode: true } },
     { table: 'feat' as const, key: 'selectedFeat', extra: {} },
+    { table: 'perk' as const, key: 'selectedPerk', extra: {} },
+    { table: 'flaw' as const, key: 'selectedFlaw', extra: {} },
+    { table: 'weapon' as const, key: 'selectedWeapon', extra: {} },
   ])('the $table editor', ({ table, key, extra }) => {
     it('plus → Save appends the record with its new row id; saving it again updates that row', async () => {
       const h = await setUp(seedNames(table, ['Ash']));
@@ -355,6 +358,31 @@ describe('compendium lists', () => {
       expect(await names(h, table)).toEqual(['Ash']);
     });
   });
+
+  it.each([
+    { table: 'perk' as const, key: 'selectedPerk' },
+    { table: 'flaw' as const, key: 'selectedFlaw' },
+    { table: 'weapon' as const, key: 'selectedWeapon' },
+  ])(
+    '$table: a pick hands the editor result over in $key and returns the tab to its section, storing nothing',
+    async ({ table, key }) => {
+      const h = await setUp(seedNames(table, ['Ash']));
+      const before = await stored(table).getAll(h.store);
+      const host = await openList(h, table, 'select');
+      const opening = await tapToOpen(h, rowButton(host, 'Ash'));
+      const context = opening.options.context as Record<string, unknown>;
+      expect(context).toEqual({
+        [key]: expect.objectContaining({ name: 'Ash' }),
+        isListMode: true,
+        isSelectMode: true,
+      });
+      const picked = { ...(context[key] as object), name: 'Ash, adjusted' };
+      await close(h, opening, picked);
+      expect((h.session as unknown as Record<string, unknown>)[key]).toBe(picked);
+      await vi.waitFor(() => expect(outletsOf(h.router.url)).toEqual(SHEET_OUTLETS));
+      expect(await stored(table).getAll(h.store)).toEqual(before);
+    },
+  );
 
   describe('the attribute filter', () => {
     // Energy 3 reaches Ember; nobody with zero scores reaches anything but Spark.

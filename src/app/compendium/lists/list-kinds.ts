@@ -3,8 +3,22 @@ import type { SessionService } from '../../core/session/session.service';
 import type { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
 import type { DialogDefinition, DialogOpener } from '../../platform/dialog-opener';
-import { ACTION_EDITOR, BOON_EDITOR, FEAT_EDITOR } from '../compendium-dialogs';
-import type { ActionEditorContext, BoonEditorContext, FeatEditorContext } from '../editors/editor-context';
+import {
+  ACTION_EDITOR,
+  BOON_EDITOR,
+  FEAT_EDITOR,
+  FLAW_EDITOR,
+  PERK_EDITOR,
+  WEAPON_EDITOR,
+} from '../compendium-dialogs';
+import type {
+  ActionEditorContext,
+  BoonEditorContext,
+  FeatEditorContext,
+  FlawEditorContext,
+  PerkEditorContext,
+  WeaponEditorContext,
+} from '../editors/editor-context';
 
 /** What every stored compendium record has. */
 export interface CompendiumRecord {
@@ -113,14 +127,16 @@ export const FEAT_KIND: ListKind<Feat> = {
   section: { outlet: 'featsoutlet', path: 'characterfeats' },
 };
 
-// Perks, flaws, weapons and items list, search and delete; each gets its `editor` entry
-// once its editor exists.
-
 export const PERK_KIND: ListKind<Perk> = {
   title: 'Perks',
   read: (store) => store.getPerks(),
   save: (store, perk) => store.savePerk(perk),
   remove: (store, id) => store.deleteById(id, store.perkTableName),
+  editor: modalEditor<Perk, Perk, PerkEditorContext>(PERK_EDITOR, (selectedPerk, isSelectMode) => ({
+    selectedPerk,
+    isListMode: true,
+    isSelectMode,
+  })),
   handOver: (session, perk) => (session.selectedPerk = perk),
   section: { outlet: 'perksoutlet', path: 'characterperks' },
 };
@@ -130,6 +146,11 @@ export const FLAW_KIND: ListKind<Flaw> = {
   read: (store) => store.getFlaws(),
   save: (store, flaw) => store.saveFlaw(flaw),
   remove: (store, id) => store.deleteById(id, store.flawTableName),
+  editor: modalEditor<Flaw, Flaw, FlawEditorContext>(FLAW_EDITOR, (selectedFlaw, isSelectMode) => ({
+    selectedFlaw,
+    isListMode: true,
+    isSelectMode,
+  })),
   handOver: (session, flaw) => (session.selectedFlaw = flaw),
   section: { outlet: 'flawsoutlet', path: 'characterflaws' },
 };
@@ -139,6 +160,11 @@ export const WEAPON_KIND: ListKind<Weapon> = {
   read: (store) => store.getWeapons(),
   save: (store, weapon) => store.saveWeapon(weapon),
   remove: (store, id) => store.deleteById(id, store.weaponTableName),
+  editor: modalEditor<Weapon, Weapon, WeaponEditorContext>(WEAPON_EDITOR, (selectedWeapon, isSelectMode) => ({
+    selectedWeapon,
+    isListMode: true,
+    isSelectMode,
+  })),
   handOver: (session, weapon) => (session.selectedWeapon = weapon),
   section: { outlet: 'weaponsoutlet', path: 'characterweapons' },
 };
