@@ -35,7 +35,7 @@ async function raiseFromZero(page: Page, name: string, times: number): Promise<v
 /** Names the character on Details and saves from the action bar, which leaves edit mode. */
 async function saveAs(page: Page, name: string): Promise<void> {
   await sheet(page).locator('ion-segment-button', { hasText: 'Details' }).click();
-  await sheet(page).getByPlaceholder('Enter name here.').fill(name);
+  await sheet(page).locator('character-detail').getByPlaceholder('Enter name here.').fill(name);
   await actionBar(page).getByRole('button', { name: 'Save' }).click();
   await acceptAlert(page, 'Saved successfully');
   await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();

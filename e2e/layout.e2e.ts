@@ -227,7 +227,7 @@ for (const phone of PHONES) {
 
       // View mode: saved, so the rows offer rolls.
       await openTab(page, 'Details');
-      await sheet(page).getByPlaceholder('Enter name here.').fill('Brannoc');
+      await sheet(page).locator('character-detail').getByPlaceholder('Enter name here.').fill('Brannoc');
       await actionBar(page).getByRole('button', { name: 'Save' }).click();
       await acceptAlert(page, 'Saved successfully');
       await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();

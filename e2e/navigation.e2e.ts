@@ -213,31 +213,31 @@ test.describe('back closes the topmost dialog first', () => {
     await openApp(page);
     await openDrawerEntry(page, 'New Character');
     await expectScreen(page, 'sheet');
-    // Hold back the code of the alert until back has been pressed.
+    // Hold back the code of the roll dialog until back has been pressed.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let requested!: () => void;
-    const alertRequested = new Promise<void>((resolve) => (requested = resolve));
+    const dialogRequested = new Promise<void>((resolve) => (requested = resolve));
     await page.route(/\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('ionAlertDidPresent')) {
+      if (body.includes('Use Destructive Trance')) {
         requested();
         await released;
       }
       await route.fulfill({ response, body });
     });
 
-    await actionBar(page).getByRole('button', { name: 'Save' }).click();
-    await alertRequested;
+    await sheet(page).locator('character-detail').getByRole('button', { name: 'd20' }).click();
+    await dialogRequested;
     await browserBack(page);
     release();
     await expectScreen(page, 'sheet');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    // The next back goes home, with no alert following it there.
+    await expect(page.locator('dice-roll')).toHaveCount(0);
+    // The next back goes home, with no dialog following it there.
     await browserBack(page);
     await expectScreen(page, 'home');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('dice-roll')).toHaveCount(0);
   });
 
   test('the tutorial offer at start-up closes on back without leaving the app or starting the tutorial', async ({

@@ -48,7 +48,7 @@ async function expectStatuses(panel: Locator, rows: readonly (readonly [string, 
 }
 
 async function saveFromActionBar(page: Page, name: string): Promise<void> {
-  await sheet(page).getByPlaceholder('Enter name here.').fill(name);
+  await sheet(page).locator('character-detail').getByPlaceholder('Enter name here.').fill(name);
   await actionBar(page).getByRole('button', { name: 'Save' }).click();
   await acceptAlert(page, 'Saved successfully');
 }

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalDialogService } from './modal-dialog.service';
+import { startOpening } from './overlay-back';
 
 /**
  * A modal dialog as its openers know it: how to load it, how it is shown, and (as types
@@ -37,7 +38,15 @@ export class DialogOpener {
     if (this.busy) return undefined;
     this.busy = true;
     try {
-      const component = await dialog.load();
+      // A back press while the dialog's code loads calls it off, as it does once it is opening.
+      const onItsWay = startOpening();
+      let component: Type<unknown>;
+      try {
+        component = await dialog.load();
+      } finally {
+        onItsWay.done();
+      }
+      if (onItsWay.cancelled) return undefined;
       return await this.modalDialogService.open<TResult, TContext>(component, {
         context,
         fullscreen: dialog.fullscreen,

@@ -5,7 +5,7 @@
  */
 
 /** A dialog that was asked for but is not on screen yet. */
-interface OpeningDialog {
+export interface OpeningDialog {
   /** True once a back press called the dialog off; the opener then shows nothing. */
   readonly cancelled: boolean;
   /** The dialog is on screen (or gave up); from now on back closes it like any other. */
@@ -52,7 +52,8 @@ export function watchOverlays(doc: Document = document): void {
   }
 }
 
-function startOpening(): OpeningDialog {
+/** Marks a dialog as on its way (its code loading, say), so that a back press calls it off. */
+export function startOpening(): OpeningDialog {
   const ticket: Ticket = { cancelled: false };
   opening.push(ticket);
   return {
