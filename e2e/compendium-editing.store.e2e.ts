@@ -9,6 +9,7 @@ interface OnWindow {
     saveBoons(records: object[]): Promise<number[]>;
     saveBanes(records: object[]): Promise<number[]>;
     getBoons(): Promise<{ name: string }[]>;
+    character: { actions: object[] };
   };
   tarnwickSession: { selectedAction?: object };
   pwned?: unknown;
@@ -73,15 +74,22 @@ test('a bane picked for a character, drop-downs untouched, is handed over as an 
   await editor.getByRole('button', { name: 'Select' }).click();
   await expect(editor).toHaveCount(0);
 
-  const handedOver = await page.evaluate(() => (window as unknown as OnWindow).tarnwickSession.selectedAction);
-  expect(handedOver).toMatchObject({
+  // The Actions tab takes the hand-over as soon as it is back: the record is the character's.
+  await expect(sheet(page).getByRole('tabpanel', { name: 'Actions' }).locator('.record')).toHaveText(['Storm']);
+  const [handedOver, left] = await page.evaluate(() => {
+    const w = window as unknown as OnWindow;
+    return [w.tarnwickStore.character.actions, w.tarnwickSession.selectedAction];
+  });
+  expect(left).toBeUndefined();
+  expect(handedOver).toHaveLength(1);
+  expect(handedOver[0]).toMatchObject({
     name: 'Storm',
     attackType: { attributeType: ENERGY, targetType: GUARD },
     special: 'Lightning strikes.',
     baneSpecial: 'Lingers',
   });
   // An Action, not the Bane: it carries no power levels.
-  expect(handedOver).not.toHaveProperty('powerLevels');
+  expect(handedOver[0]).not.toHaveProperty('powerLevels');
   await expect(sheet(page).getByRole('tabpanel', { name: 'Actions' }).locator('bane-list')).toHaveCount(0);
 });
 

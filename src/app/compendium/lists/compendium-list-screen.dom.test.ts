@@ -515,20 +515,37 @@ describe('compendium lists', () => {
     }
 
     it.each([
-      { table: 'boon' as const, field: 'selectedBoon', picked: () => boon('Picked', 1, AttributeType.Will) },
+      {
+        table: 'boon' as const,
+        field: 'selectedBoon',
+        picked: () => boon('Picked', 1, AttributeType.Will),
+        held: (c: Character) => c.boons,
+      },
       // The bane editor hands back an Action built from the bane.
-      { table: 'bane' as const, field: 'selectedAction', picked: () => Object.assign(new Action(), { name: 'Hex' }) },
-      { table: 'feat' as const, field: 'selectedFeat', picked: () => new Feat() },
+      {
+        table: 'bane' as const,
+        field: 'selectedAction',
+        picked: () => Object.assign(new Action(), { name: 'Hex' }),
+        held: (c: Character) => c.actions,
+      },
+      {
+        table: 'feat' as const,
+        field: 'selectedFeat',
+        picked: () => new Feat(),
+        held: (c: Character) => c.featInfo.feats,
+      },
     ])(
       '$table: hands the editor result over in $field and returns the tab to its section, keeping the other tabs',
-      async ({ table, field, picked }) => {
+      async ({ table, field, picked, held }) => {
         const { h, host } = await openPicker(table);
         const opening = await tapToOpen(h, rowButton(host, 'Ash'));
         expect((opening.options.context as Record<string, unknown>)['isSelectMode']).toBe(true);
         const result = picked();
         await close(h, opening, result);
-        expect((h.session as unknown as Record<string, unknown>)[field]).toBe(result);
         await vi.waitFor(() => expect(outletsOf(h.router.url)).toEqual(SHEET_OUTLETS));
+        // The section, created afresh in its tab, takes the very record and clears the field.
+        expect(held(h.store.character)).toContain(result);
+        expect((h.session as unknown as Record<string, unknown>)[field]).toBeUndefined();
         expect(await names(h, table)).toEqual(['Ash']);
       },
     );

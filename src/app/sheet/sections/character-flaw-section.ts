@@ -1,9 +1,51 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The Flaws tab of the character sheet; its content arrives with its own feature work. */
+import { Flaw } from '../../core/records';
+import { FLAW_EDITOR } from '../../compendium/compendium-dialogs';
+import { RECORD_LIST_IMPORTS } from './record-list-imports';
+import { RecordListKind, RecordListSection } from './record-list-section';
+
+const FLAWS: RecordListKind<Flaw> = {
+  heading: 'Flaws',
+  list: (character) => character.flaws,
+  store: (character, records) => {
+    character.flaws = records;
+  },
+  outlet: 'flawsoutlet',
+  listPath: 'characterflawslist',
+  take: (session) => {
+    const record = session.selectedFlaw;
+    session.selectedFlaw = undefined;
+    return record;
+  },
+};
+
+/** The Flaws tab: the character's own flaws, taken from the compendium or made here. */
 @Component({
   selector: 'character-flaw',
+  imports: [...RECORD_LIST_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="section-placeholder"></div>`,
+  templateUrl: './record-list-section.html',
+  styleUrl: './record-list-section.scss',
 })
-export class CharacterFlawSection {}
+export class CharacterFlawSection extends RecordListSection<Flaw> {
+  protected override recordKind(): RecordListKind<Flaw> {
+    return FLAWS;
+  }
+
+  protected override openEditor(record: Flaw | undefined): Promise<Flaw | undefined> {
+    return this.dialogs.open(FLAW_EDITOR, { selectedFlaw: record, isSelectMode: false });
+  }
+
+  openEditFlawWindow(record?: Flaw): Promise<void> {
+    return this.openRecord(record);
+  }
+
+  removeFlaw(position: number): void {
+    this.removeAt(position);
+  }
+
+  navigateToFlawList(): Promise<boolean> {
+    return this.navigateToList();
+  }
+}

@@ -1,9 +1,68 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The Items tab of the character sheet; its content arrives with its own feature work. */
+import { Item } from '../../core/records';
+import { withItemUnlessNamed } from '../rules/record-list-rules';
+import { RECORD_LIST_IMPORTS } from './record-list-imports';
+import { RecordListKind, RecordListSection } from './record-list-section';
+
+const ITEMS: RecordListKind<Item> = {
+  heading: 'Items: ',
+  list: (character) => character.items,
+  store: (character, records) => {
+    character.items = records;
+  },
+  outlet: 'itemsoutlet',
+  listPath: 'characteritemslist',
+  take: (session) => {
+    const record = session.selectedItem;
+    session.selectedItem = undefined;
+    return record;
+  },
+};
+
+/**
+ * The Items tab. Its editor is a screen in this tab rather than a dialog: the item goes
+ * over in the session, and whatever comes back arrives when the tab is created again.
+ */
 @Component({
   selector: 'character-item',
+  imports: [...RECORD_LIST_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="section-placeholder"></div>`,
+  templateUrl: './record-list-section.html',
+  styleUrl: './record-list-section.scss',
 })
-export class CharacterItemSection {}
+export class CharacterItemSection extends RecordListSection<Item> {
+  protected override recordKind(): RecordListKind<Item> {
+    return ITEMS;
+  }
+
+  /** An item edited in place comes back under a held name, so it is not listed twice. */
+  protected override accept(list: unknown, item: Item): Item[] {
+    return withItemUnlessNamed(list, item);
+  }
+
+  // The routed editor never answers here; the tab's next creation takes its result.
+  protected override openEditor(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  protected override async openRecord(item?: Item | null): Promise<void> {
+    await this.openEditItemWindow(item ?? undefined);
+  }
+
+  async openEditItemWindow(item?: Item): Promise<void> {
+    this.sessionService.selectedItem = item;
+    await this.routerExtensions.navigate([
+      '/charactermain',
+      { outlets: { itemsoutlet: ['characteritemeditor', 'false', 'true'] } },
+    ]);
+  }
+
+  removeItem(position: number): void {
+    this.removeAt(position);
+  }
+
+  navigateToItemList(): Promise<boolean> {
+    return this.navigateToList();
+  }
+}

@@ -1,9 +1,55 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The Weapons tab of the character sheet; its content arrives with its own feature work. */
+import { Weapon } from '../../core/records';
+import { WEAPON_EDITOR } from '../../compendium/compendium-dialogs';
+import { RECORD_LIST_IMPORTS } from './record-list-imports';
+import { RecordListKind, RecordListSection } from './record-list-section';
+
+const WEAPONS: RecordListKind<Weapon> = {
+  heading: 'Weapons',
+  list: (character) => character.weapons,
+  store: (character, records) => {
+    character.weapons = records;
+  },
+  outlet: 'weaponsoutlet',
+  listPath: 'characterweaponslist',
+  take: (session) => {
+    const record = session.selectedWeapon;
+    session.selectedWeapon = undefined;
+    return record;
+  },
+};
+
+/** The Weapons tab: the character's own weapons, whose defense bonuses count towards the defenses. */
 @Component({
   selector: 'character-weapon',
+  imports: [...RECORD_LIST_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="section-placeholder"></div>`,
+  templateUrl: './record-list-section.html',
+  styleUrl: './record-list-section.scss',
 })
-export class CharacterWeaponSection {}
+export class CharacterWeaponSection extends RecordListSection<Weapon> {
+  protected override recordKind(): RecordListKind<Weapon> {
+    return WEAPONS;
+  }
+
+  protected override publish(weapons: Weapon[]): void {
+    this.characterService.onWeaponUpdated.next(weapons);
+  }
+
+  protected override openEditor(record: Weapon | undefined): Promise<Weapon | undefined> {
+    return this.dialogs.open(WEAPON_EDITOR, { selectedWeapon: record, isSelectMode: false });
+  }
+
+  openEditWeaponWindow(record?: Weapon): Promise<void> {
+    return this.openRecord(record);
+  }
+
+  removeWeapon(position: number): void {
+    this.removeAt(position);
+  }
+
+  navigateToWeaponList(): Promise<boolean> {
+    return this.navigateToList();
+  }
+}

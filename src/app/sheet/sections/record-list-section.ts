@@ -1,0 +1,139 @@
+import { Directive, inject } from '@angular/core';
+
+import { AttributeType, Character } from '../../core/records';
+import { CharacterService } from '../../core/rules/character.service';
+import { SessionService } from '../../core/session/session.service';
+import { RepositoryService } from '../../core/store/repository.service';
+import { Utility } from '../../core/utility';
+import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { DialogOpener } from '../../platform/dialog-opener';
+import { BaseScreen } from '../../shell/base-screen';
+import { recordsOf, withoutRecordAt, withRecord } from '../rules/record-list-rules';
+
+/** What sets one record-list tab apart from the others. */
+export interface RecordListKind<T> {
+  readonly heading: string;
+  /** The character's list as stored; an older row may lack it or hold something else. */
+  list(character: Character): unknown;
+  /** Puts a list on the character, creating whatever holds it when that is missing. */
+  store(character: Character, records: T[]): void;
+  /** The sheet outlet of the tab, and the compendium list that picks for it there. */
+  readonly outlet: string;
+  readonly listPath: string;
+  /** Takes the record a compendium list handed over, and clears the hand-over field. */
+  take(session: SessionService): T | undefined;
+  /** Rows roll in view mode. */
+  readonly rolls?: boolean;
+}
+
+/** Why a row's roll button is off. */
+export const NO_ROLL_ATTRIBUTE = 'No attribute to roll with';
+
+/**
+ * One tab of the sheet that lists some of the character's records: a heading with Add and
+ * Choose from compendium in edit mode, a row per record that opens its editor in both
+ * modes, Remove in edit mode and, for the tabs that roll, Roll in view mode. The sections
+ * keep nothing of their own: rows are read live from the current character, and every
+ * change goes back to it through one announced edit.
+ */
+@Directive()
+export abstract class RecordListSection<T extends object> extends BaseScreen {
+  protected readonly repositoryService = inject(RepositoryService);
+  protected readonly sessionService = inject(SessionService);
+  protected readonly characterService = inject(CharacterService);
+  protected readonly dialogs = inject(DialogOpener);
+  protected readonly noRollAttribute = NO_ROLL_ATTRIBUTE;
+
+  /** A method, not a field: the constructor below needs it before subclass fields exist. */
+  protected abstract recordKind(): RecordListKind<T>;
+
+  protected get kind(): RecordListKind<T> {
+    return this.recordKind();
+  }
+
+  constructor() {
+    super();
+    // The tab is created afresh when its outlet comes back from the compendium list, so a
+    // record handed over there lands here.
+    const taken = this.kind.take(this.sessionService);
+    if (taken) this.takeOver(taken);
+  }
+
+  /** The rows, in list order; a hole in the list stays a row so positions match. */
+  get records(): readonly (T | null | undefined)[] {
+    const character = this.repositoryService.character;
+    return character ? recordsOf(this.kind.list(character)) : [];
+  }
+
+  /** Opens the record's editor, or a blank one. */
+  protected abstract openEditor(record: T | undefined): Promise<T | undefined>;
+
+  /** Tells the rules service about the whole list; only lists that feed derived values do. */
+  protected publish(_records: T[]): void {
+    // Most lists feed nothing.
+  }
+
+  /** The list after a record was handed over from the compendium. */
+  protected accept(list: unknown, record: T): T[] {
+    return withRecord(list, record);
+  }
+
+  /** The attribute a row rolls with; undefined greys its Roll out. */
+  protected rollAttribute(_record: T | null | undefined): AttributeType | undefined {
+    return undefined;
+  }
+
+  /** The feat points line above the heading; only the feats have one. */
+  protected get points(): { spent: number; total: number } | undefined {
+    return undefined;
+  }
+
+  protected nameOf(record: T | null | undefined): string {
+    const name: unknown = (record as { name?: unknown } | null | undefined)?.name;
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  }
+
+  /** A row's record is edited in place by its editor; a new record is appended on Save. */
+  protected async openRecord(record?: T | null): Promise<void> {
+    const existing = record ?? undefined;
+    const result = await this.openEditor(existing);
+    const character = this.repositoryService.character;
+    if (!character) return;
+    const list = this.kind.list(character);
+    const records = !existing && result ? withRecord(list, result) : undefined;
+    // Published whatever the editor returned: bonuses edited in place count at once.
+    this.publish(records ?? (recordsOf<T>(list) as T[]));
+    this.repositoryService.editCharacter((c) => {
+      if (records) this.kind.store(c, records);
+    });
+  }
+
+  protected removeAt(position: number): void {
+    const character = this.repositoryService.character;
+    if (!character) return;
+    const records = withoutRecordAt<T>(this.kind.list(character), position);
+    this.publish(records);
+    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
+  }
+
+  protected navigateToList(): Promise<boolean> {
+    return this.routerExtensions.navigate([
+      '/charactermain',
+      { outlets: { [this.kind.outlet]: [this.kind.listPath, 'true'] } },
+    ]);
+  }
+
+  /** Rolls with the attribute's score, or the substituting score when it applies to all rolls. */
+  async openRollWindow(type: AttributeType): Promise<void> {
+    const abilityModifier = Utility.getAttributeBasedOnSubstitution(this.repositoryService.character, type, true);
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier });
+  }
+
+  private takeOver(record: T): void {
+    const character = this.repositoryService.character;
+    if (!character) return;
+    const records = this.accept(this.kind.list(character), record);
+    this.publish(records);
+    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
+  }
+}
