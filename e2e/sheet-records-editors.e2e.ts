@@ -1,6 +1,6 @@
 // The perk, flaw, weapon and item tabs through their editors: records made in the tab,
 // records taken from the compendium as the character's own copies, and weapon bonuses
-// reaching the summary bar. Marked fixme until those editors are in.
+// reaching the summary bar.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
@@ -57,7 +57,7 @@ async function increase(editor: Locator, group: string, times: number): Promise<
   for (let i = 0; i < times; i++) await picker.getByRole('button', { name: 'Increase' }).click();
 }
 
-test.fixme('plus, a new perk filled in and Save appends it; plus and Close adds nothing', async ({ page }) => {
+test('plus, a new perk filled in and Save appends it; plus and Close adds nothing', async ({ page }) => {
   await openApp(page);
   await newCharacter(page);
   const perks = await showTab(page, 'Perks');
@@ -70,7 +70,7 @@ test.fixme('plus, a new perk filled in and Save appends it; plus and Close adds 
   await expect.poll(() => rowNames(perks)).toEqual(['Lucky']);
 });
 
-test.fixme("editing a perk taken from the compendium changes only the character's perk", async ({ page }) => {
+test("editing a perk taken from the compendium changes only the character's perk", async ({ page }) => {
   await openApp(page);
   await addToCompendium(page, 'Perks', 'perk-list', named('Lucky'));
   await newCharacter(page);
@@ -86,7 +86,7 @@ test.fixme("editing a perk taken from the compendium changes only the character'
   await expect(topPage(page).locator('perk-list').getByRole('button', { name: 'Lucky', exact: true })).toBeVisible();
 });
 
-test.fixme('the same flaw chosen twice is listed twice, and removing one asks nothing', async ({ page }) => {
+test('the same flaw chosen twice is listed twice, and removing one asks nothing', async ({ page }) => {
   await openApp(page);
   await addToCompendium(page, 'Flaws', 'flaw-list', named('Greedy'));
   await newCharacter(page);
@@ -99,7 +99,7 @@ test.fixme('the same flaw chosen twice is listed twice, and removing one asks no
   await expect.poll(() => rowNames(flaws)).toEqual(['Greedy']);
 });
 
-test.fixme('a weapon with Bonus Guard 1 taken over raises Guard by 1, and removing it lowers it', async ({ page }) => {
+test('a weapon with Bonus Guard 1 taken over raises Guard by 1, and removing it lowers it', async ({ page }) => {
   await openApp(page);
   await addToCompendium(page, 'Weapons', 'weapon-list', async (editor) => {
     await named('Buckler')(editor);
@@ -114,7 +114,7 @@ test.fixme('a weapon with Bonus Guard 1 taken over raises Guard by 1, and removi
   await expect(summaryValue(page, 'Guard')).toHaveText(String(guard));
 });
 
-test.fixme("raising a weapon's Bonus Resolve to 2 in its editor and saving raises Resolve by 2", async ({ page }) => {
+test("raising a weapon's Bonus Resolve to 2 in its editor and saving raises Resolve by 2", async ({ page }) => {
   await openApp(page);
   await addToCompendium(page, 'Weapons', 'weapon-list', named('Staff'));
   await newCharacter(page);
@@ -127,27 +127,38 @@ test.fixme("raising a weapon's Bonus Resolve to 2 in its editor and saving raise
   await expect(summaryValue(page, 'Resolve')).toHaveText(String(resolve + 2));
 });
 
-test.fixme('items: a held name is not listed twice, a rename keeps one row, a compendium item twice is one', async ({
+test('items: a held name is not listed twice, a rename keeps one row, a compendium item twice is one', async ({
   page,
 }) => {
   await openApp(page);
-  await addToCompendium(page, 'Items', 'item-list-component', named('Rope'));
+  // The item editor is a screen of its own, not a dialog: in the menu, or inside the tab.
+  await openDrawerEntry(page, 'Compendium');
+  await topPage(page).locator('component').getByRole('button', { name: 'Items', exact: true }).click();
+  await topPage(page).locator('item-list-component').getByRole('button', { name: 'Add' }).click();
+  const compendiumEditor = topPage(page).locator('item-editor');
+  await compendiumEditor.getByRole('textbox', { name: 'Name' }).fill('Rope');
+  await compendiumEditor.getByRole('button', { name: 'Save' }).click();
+  await expect(topPage(page).locator('item-list-component').getByRole('button', { name: 'Rope' })).toBeVisible();
+
   await newCharacter(page);
   let items = await showTab(page, 'Items');
-  await takeOver(page, items, 'item-list-component', 'Rope');
-  await takeOver(page, items, 'item-list-component', 'Rope');
+  for (let i = 0; i < 2; i++) {
+    await items.getByRole('button', { name: 'Choose from compendium' }).click();
+    await items.locator('item-list-component').getByRole('button', { name: 'Rope', exact: true }).click();
+    await items.locator('item-editor').getByRole('button', { name: 'Select' }).click();
+    await expect(items.locator('item-editor')).toHaveCount(0);
+  }
   await expect.poll(() => rowNames(items)).toEqual(['Rope']);
 
-  // The item editor is a screen inside the tab, with its own Save.
   await items.getByRole('button', { name: 'Add' }).click();
-  await items.getByRole('textbox', { name: 'Name' }).fill('Rope');
-  await items.getByRole('button', { name: 'Save' }).click();
+  await items.locator('item-editor').getByRole('textbox', { name: 'Name' }).fill('Rope');
+  await items.locator('item-editor').getByRole('button', { name: 'Save' }).click();
   items = await showTab(page, 'Items');
   await expect.poll(() => rowNames(items)).toEqual(['Rope']);
 
   await items.getByRole('button', { name: 'Rope', exact: true }).click();
-  await items.getByRole('textbox', { name: 'Name' }).fill('Silk rope');
-  await items.getByRole('button', { name: 'Save' }).click();
+  await items.locator('item-editor').getByRole('textbox', { name: 'Name' }).fill('Silk rope');
+  await items.locator('item-editor').getByRole('button', { name: 'Save' }).click();
   items = await showTab(page, 'Items');
   await expect.poll(() => rowNames(items)).toEqual(['Silk rope']);
 });
