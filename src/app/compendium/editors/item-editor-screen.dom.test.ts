@@ -386,7 +386,9 @@ describe('ItemEditorScreen', () => {
     await typeName(h, 'Knotted Rope');
     await tap(h, barButton(host, 'Save'));
     expect(itemsTab(h.router.url)).toBe('characteritems');
-    expect(h.session.selectedItem).toBe(item);
+    // The Items tab, created afresh, takes the very item and empties the field.
+    await vi.waitFor(() => expect(h.store.character.items).toContain(item));
+    expect(h.session.selectedItem).toBeUndefined();
     expect(item.name).toBe('Knotted Rope');
     expect(await h.store.getItems()).toEqual([]);
   });
@@ -399,10 +401,12 @@ describe('ItemEditorScreen', () => {
     await typeName(h, 'Rope for me');
     await tap(h, barButton(host, 'Select'));
     expect(itemsTab(h.router.url)).toBe('characteritems');
-    const picked = h.session.selectedItem;
+    await vi.waitFor(() => expect(h.store.character.items).toHaveLength(1));
+    const picked = h.store.character.items[0];
     expect(picked).not.toBe(item);
     expect(picked?.name).toBe('Rope for me');
     expect(item.name).toBe('Rope');
+    expect(h.session.selectedItem).toBeUndefined();
   });
 
   it.each<[Mode, string | undefined, string]>([

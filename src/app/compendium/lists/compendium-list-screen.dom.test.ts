@@ -360,12 +360,12 @@ describe('compendium lists', () => {
   });
 
   it.each([
-    { table: 'perk' as const, key: 'selectedPerk' },
-    { table: 'flaw' as const, key: 'selectedFlaw' },
-    { table: 'weapon' as const, key: 'selectedWeapon' },
+    { table: 'perk' as const, key: 'selectedPerk', held: (c: Character) => c.perks },
+    { table: 'flaw' as const, key: 'selectedFlaw', held: (c: Character) => c.flaws },
+    { table: 'weapon' as const, key: 'selectedWeapon', held: (c: Character) => c.weapons },
   ])(
     '$table: a pick hands the editor result over in $key and returns the tab to its section, storing nothing',
-    async ({ table, key }) => {
+    async ({ table, key, held }) => {
       const h = await setUp(seedNames(table, ['Ash']));
       const before = await stored(table).getAll(h.store);
       const host = await openList(h, table, 'select');
@@ -378,8 +378,10 @@ describe('compendium lists', () => {
       });
       const picked = { ...(context[key] as object), name: 'Ash, adjusted' };
       await close(h, opening, picked);
-      expect((h.session as unknown as Record<string, unknown>)[key]).toBe(picked);
       await vi.waitFor(() => expect(outletsOf(h.router.url)).toEqual(SHEET_OUTLETS));
+      // The section, created afresh in its tab, takes the very record and clears the field.
+      expect(held(h.store.character) as unknown[]).toContain(picked);
+      expect((h.session as unknown as Record<string, unknown>)[key]).toBeUndefined();
       expect(await stored(table).getAll(h.store)).toEqual(before);
     },
   );

@@ -217,13 +217,15 @@ async function open(
         {
           path: 'charactermain',
           component: SheetOutlets,
+          // The stand-in comes first, so it is what the item route shows: the tests look at
+          // the hand-over, which the real editor would take at once.
           children: [
-            ...sheetRoutes,
             {
               path: 'characteritemeditor/:isSelectMode/:isCharacterMode',
               outlet: 'itemsoutlet',
               component: ItemEditorStandIn,
             },
+            ...sheetRoutes,
           ],
         },
       ]),
