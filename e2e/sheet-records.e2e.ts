@@ -86,7 +86,7 @@ test('a row opens its own record, and a rename in the editor shows in the row', 
 
   // View mode: no plus, download or remove, but the row still opens its record, with Close only.
   await showTab(page, 'Details');
-  await sheet(page).getByPlaceholder('Enter name here.').fill('Wren');
+  await sheet(page).locator('character-detail').getByPlaceholder('Enter name here.').fill('Wren');
   await actionBar(page).getByRole('button', { name: 'Save' }).click();
   await acceptAlert(page, 'Saved successfully');
   await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();
