@@ -91,3 +91,19 @@ test('the first item opened after the compendium shows its rule texts harmless, 
   await expect(attributes.getByRole('button', { name: 'Remove' })).toHaveCount(1);
   await expect(attributes.getByRole('button', { name: 'Roll' })).toHaveCount(0);
 });
+
+test('removing a boon in the item editor and then Close leaves the item with its boon', async ({ page }) => {
+  const editor = await openLantern(page);
+  await editor.locator('ion-segment-button', { hasText: 'Boons' }).click();
+  const boons = editor.getByRole('tabpanel', { name: 'Boons' });
+  await expect(boons.getByRole('listitem')).toHaveText(['Light']);
+  await boons.getByRole('button', { name: 'Remove' }).click();
+  await expect(boons.getByRole('listitem')).toHaveCount(0);
+  await editor.getByRole('button', { name: 'Close' }).click();
+
+  const list = topPage(page).locator('item-list-component');
+  await list.getByRole('button', { name: 'Lantern of Ash' }).click();
+  const again = topPage(page).locator('item-editor');
+  await again.locator('ion-segment-button', { hasText: 'Boons' }).click();
+  await expect(again.getByRole('tabpanel', { name: 'Boons' }).getByRole('listitem')).toHaveText(['Light']);
+});

@@ -114,6 +114,16 @@ test('a weapon with Bonus Guard 1 taken over raises Guard by 1, and removing it 
   await expect(summaryValue(page, 'Guard')).toHaveText(String(guard));
 });
 
+test('the same weapon taken over twice is listed twice', async ({ page }) => {
+  await openApp(page);
+  await addToCompendium(page, 'Weapons', 'weapon-list', named('Dagger'));
+  await newCharacter(page);
+  const weapons = await showTab(page, 'Weapons');
+  await takeOver(page, weapons, 'weapon-list', 'Dagger');
+  await takeOver(page, weapons, 'weapon-list', 'Dagger');
+  await expect.poll(() => rowNames(weapons)).toEqual(['Dagger', 'Dagger']);
+});
+
 test("raising a weapon's Bonus Resolve to 2 in its editor and saving raises Resolve by 2", async ({ page }) => {
   await openApp(page);
   await addToCompendium(page, 'Weapons', 'weapon-list', named('Staff'));
