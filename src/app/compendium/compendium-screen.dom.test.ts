@@ -85,4 +85,15 @@ describe('CompendiumScreen', () => {
     expect(TestBed.inject(Router).url).toBe(url);
     expect(session.editMode).toBe(true);
   });
+
+  // A throw after the list is gone surfaces as an unhandled rejection, which fails the run.
+  it('a list left before its table has been read goes quietly', async () => {
+    await open();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/menu/boonlist');
+    // Gone again before the store has answered.
+    await router.navigateByUrl('/menu/compendium');
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(router.url).toBe('/menu/compendium');
+  });
 });

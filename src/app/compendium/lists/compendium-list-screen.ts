@@ -114,6 +114,8 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   private prepareSearchWhenIdle(records: readonly T[]): void {
     let next = 0;
     let stopped = false;
+    // The read may finish after the user has already left the list.
+    if (this.destroyRef.destroyed) return;
     this.destroyRef.onDestroy(() => (stopped = true));
     const idle: (step: () => void) => void =
       typeof requestIdleCallback === 'function' ? (step) => requestIdleCallback(step) : (step) => setTimeout(step, 0);
