@@ -1,0 +1,9 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** Placeholder until the screen is built. */
+@Component({
+  selector: 'encounter-participant-edit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+export class EncounterParticipantEditScreen {}
