@@ -379,6 +379,19 @@ for (const phone of PHONES) {
       const featEditor = modal(page, 'feat-editor');
       await checkStop(page, featEditor, 'feat-editor-edit');
       await closeModal(page, featEditor);
+
+      for (const [button, list, editor] of [
+        ['Perks', 'perk-list', 'perk-editor'],
+        ['Flaws', 'flaw-list', 'flaw-editor'],
+        ['Weapons', 'weapon-list', 'weapon-editor'],
+      ] as const) {
+        await actionBar(page).getByRole('button', { name: 'Back' }).first().click();
+        await compendium.getByRole('button', { name: button, exact: true }).click();
+        await topPage(page).locator(list).getByRole('button', { name: 'Add' }).click();
+        const dialog = modal(page, editor);
+        await checkStop(page, dialog, `${editor}-edit`);
+        await closeModal(page, dialog);
+      }
     });
   });
 }
