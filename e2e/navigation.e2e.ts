@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
-type Screen = 'home' | 'list' | 'sheet' | 'compendium';
+type Screen = 'home' | 'list' | 'sheet' | 'compendium' | 'encounters';
 
 const SHEET_ADDRESS =
   '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
@@ -10,12 +10,15 @@ const ADDRESS: Record<Screen, string> = {
   home: '/menu/home',
   list: '/menu/characterlist',
   compendium: '/menu/compendium',
+  encounters: '/menu/encounterlist',
   sheet: canonical(SHEET_ADDRESS),
 };
 
 function shown(page: Page, screen: Screen): Locator {
   if (screen === 'sheet') return sheet(page);
-  return topPage(page).locator({ home: 'home', list: 'character-list', compendium: 'component' }[screen]);
+  return topPage(page).locator(
+    { home: 'home', list: 'character-list', compendium: 'component', encounters: 'encounter-list' }[screen],
+  );
 }
 
 /** The path in the address bar; the sheet's outlets in a fixed order, as the router may list them in any. */
@@ -279,7 +282,7 @@ test.describe('screens still to come', () => {
         ['New Character', 'sheet'],
         ['Load Character', 'list'],
         ['Compendium', 'compendium'],
-        ['GM tools', 'home'],
+        ['GM tools', 'encounters'],
         ['Import', 'home'],
         ['Home', 'home'],
         ['Licence Info', 'home'],

@@ -1,9 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Encounter, EncounterParticipant } from '../core/records';
+import { SessionService } from '../core/session/session.service';
+import { RepositoryService } from '../core/store/repository.service';
+import { EditorControlsBar } from '../compendium/editor-controls-bar';
+import { workingCopy } from '../compendium/editors/working-copy';
+import { ToastService } from '../platform/toast.service';
+import { BaseScreen } from '../shell/base-screen';
+import {
+  advanceTurn,
+  changeHp,
+  defensesLine,
+  participantsOf,
+  resetTurns,
+  sortByInitiative,
+  turnOf,
+  whole,
+} from './encounter-rules';
 
-/** Placeholder until the screen is built. */
+/**
+ * One encounter: its name, its participants in initiative order with their hit points at
+ * hand, and whose turn it is. Everything changes in memory and is stored on Save, except a
+ * newly added participant, which stores the encounter at once so it is never lost.
+ */
 @Component({
   selector: 'encounter-edit',
+  imports: [FormsModule, IonIcon, IonTextarea, EditorControlsBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  templateUrl: './encounter-edit-screen.html',
+  styleUrl: './encounter-edit-screen.scss',
 })
-export class EncounterEditScreen {}
+export class EncounterEditScreen extends BaseScreen {
+  private readonly repositoryService = inject(RepositoryService);
+  protected readonly sessionService = inject(SessionService);
+  private readonly toasts = inject(ToastService);
+
+  // The encounter is edited in place; the signal re-renders every change at once.
+  protected readonly working = workingCopy(new Encounter());
+  protected readonly participants = computed(() => participantsOf(this.working.value()));
+  protected readonly position = computed(() => turnOf(this.working.value()));
+  // A second tap on Save while the first is still writing would store a new encounter twice.
+  private saving = false;
+
+  constructor() {
+    super();
+    void this.open();
+  }
+
+  get currentEncounter(): Encounter {
+    return this.working.value();
+  }
+
+  private async open(): Promise<void> {
+    const handed = this.sessionService.selectedEncounter;
+    this.sessionService.selectedEncounter = undefined;
+    const added = this.sessionService.selectedParticipant;
+    this.sessionService.selectedParticipant = undefined;
+    this.working.edit((encounter) => {
+      // A copy that shares the participant list: the participant editor writes into those very
+      // participants. Members this screen does not know stay as they were and are stored again.
+      if (handed && typeof handed === 'object') Object.assign(encounter, handed);
+      const list = participantsOf(encounter);
+      if (added && typeof added === 'object') list.push(added);
+      sortByInitiative(list);
+    });
+    if (added && typeof added === 'object') await this.store();
+  }
+
+  protected nameOf(participant: EncounterParticipant | null | undefined): string {
+    const name: unknown = participant?.name;
+    return typeof name === 'string' ? name : '';
+  }
+
+  protected hpOf(participant: EncounterParticipant | null | undefined): string {
+    return `HP: ${whole(participant?.currentHp)}/${whole(participant?.maxHp)}`;
+  }
+
+  protected defensesOf(participant: EncounterParticipant | null | undefined): string {
+    return defensesLine(participant ?? new EncounterParticipant());
+  }
+
+  protected setName(value: unknown): void {
+    this.working.edit((encounter) => (encounter.name = typeof value === 'string' ? value : ''));
+  }
+
+  damage(participant: EncounterParticipant): void {
+    this.working.edit(() => changeHp(participant, -1));
+  }
+
+  heal(participant: EncounterParticipant): void {
+    this.working.edit(() => changeHp(participant, 1));
+  }
+
+  nextTurn(): void {
+    this.working.edit(advanceTurn);
+  }
+
+  resetRounds(): void {
+    this.working.edit(resetTurns);
+  }
+
+  async navigateToEditParticipant(participant?: EncounterParticipant): Promise<void> {
+    this.sessionService.selectedParticipant = participant;
+    this.sessionService.selectedEncounter = this.currentEncounter;
+    await this.routerExtensions.navigateByUrl('/menu/encounterparticipantedit');
+  }
+
+  deleteParticipant(index: number): void {
+    this.working.edit((encounter) => {
+      const list = participantsOf(encounter);
+      if (index < 0 || index >= list.length) return;
+      const { turn } = turnOf(encounter);
+      list.splice(index, 1);
+      // The one whose turn it is keeps it; removing that one passes the turn to the next in line.
+      if (index < turn) encounter.turn = turn - 1;
+      else if (turn >= list.length) encounter.turn = 0;
+    });
+  }
+
+  /** Save (true) or Close (false). A failed save stays here with the changes. */
+  async close(save: boolean): Promise<void> {
+    if (save) {
+      if (this.saving) return;
+      this.saving = true;
+      const stored = await this.store();
+      this.saving = false;
+      if (!stored) return;
+    }
+    await this.routerExtensions.navigateByUrl('/menu/encounterlist');
+  }
+
+  private async store(): Promise<boolean> {
+    const encounter = this.currentEncounter;
+    try {
+      const id = await this.repositoryService.saveEncounter(encounter);
+      if (!(Number(encounter.id) > 0)) encounter.id = id;
+      return true;
+    } catch {
+      void this.toasts.couldNotSave(encounter.name);
+      return false;
+    }
+  }
+}

@@ -39,6 +39,23 @@ export const routes: Routes = [
         loadComponent: () =>
           withIcons(() => import('../dice/dialogs/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),
       },
+      {
+        path: 'encounterlist',
+        loadComponent: () =>
+          withIcons(() => import('../encounters/encounter-list-screen').then((m) => m.EncounterListScreen)),
+      },
+      {
+        path: 'encounteredit',
+        loadComponent: () =>
+          withIcons(() => import('../encounters/encounter-edit-screen').then((m) => m.EncounterEditScreen)),
+      },
+      {
+        path: 'encounterparticipantedit',
+        loadComponent: () =>
+          withIcons(() =>
+            import('../encounters/encounter-participant-edit-screen').then((m) => m.EncounterParticipantEditScreen),
+          ),
+      },
     ],
   },
   { path: 'charactermain', redirectTo: CHARACTER_MAIN_URL, pathMatch: 'full' },

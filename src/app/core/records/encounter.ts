@@ -16,4 +16,8 @@ export class Encounter {
   name = '';
   /** In list (turn) order. */
   participants: EncounterParticipant[] = [];
+  /** Whose turn it is: an index into `participants`. Older rows lack it: the first turn. */
+  turn = 0;
+  /** Older rows lack it: round 1. */
+  round = 1;
 }
