@@ -37,7 +37,7 @@ export default defineConfig({
     {
       // The same app built with the store exposed on window for storage tests.
       name: 'store',
-      testMatch: ['**/*store.e2e.ts', '**/character-list.e2e.ts'],
+      testMatch: ['**/*store.e2e.ts', '**/character-list.e2e.ts', '**/encounter-participant.e2e.ts'],
       use: { baseURL: `http://localhost:${E2E_BUILD_PORT}` },
     },
   ],

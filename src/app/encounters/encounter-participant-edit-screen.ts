@@ -1,9 +1,208 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { EditorControlsBar } from '../compendium/editor-controls-bar';
+import { copyRecord, workingCopy, type WorkingCopy } from '../compendium/editors/working-copy';
+import { NumberPicker } from '../compendium/number-picker';
+import { Character, Encounter, EncounterParticipant } from '../core/records';
+import { CharacterService } from '../core/rules/character.service';
+import { SessionService } from '../core/session/session.service';
+import { RepositoryService } from '../core/store/repository.service';
+import { toNumber } from '../core/utility';
+import { DialogOpener } from '../platform/dialog-opener';
+import { SystemDialogs } from '../platform/system-dialogs';
+import { ToastService } from '../platform/toast.service';
+import { BaseScreen } from '../shell/base-screen';
+import { CHARACTER_PICKER } from '../shell/shell-dialogs';
+import { ParticipantVisit } from './participant-visit';
 
-/** Placeholder until the screen is built. */
+export const MAP_CHARACTER_QUESTION = 'Would you like to map the defences and HP to this participant?';
+
+export type ParticipantNumber = 'initiative' | 'guard' | 'toughness' | 'resolve' | 'currentHp' | 'maxHp';
+type ParticipantText = 'name' | 'notes';
+
+const NUMBER_FIELDS: readonly ParticipantNumber[] = [
+  'initiative',
+  'guard',
+  'toughness',
+  'resolve',
+  'currentHp',
+  'maxHp',
+];
+
+/** The fields Save writes back; anything else on the participant is left as it was. */
+const SAVED_FIELDS = ['characterId', 'name', 'notes', ...NUMBER_FIELDS] as const;
+
+/** One participant of an encounter: its numbers, notes and the saved character it stands for. */
 @Component({
   selector: 'encounter-participant-edit',
+  imports: [FormsModule, IonButton, IonContent, IonIcon, IonInput, IonTextarea, EditorControlsBar, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  templateUrl: './encounter-participant-edit-screen.html',
+  styleUrl: './encounter-participant-edit-screen.scss',
 })
-export class EncounterParticipantEditScreen {}
+export class EncounterParticipantEditScreen extends BaseScreen {
+  private readonly sessionService = inject(SessionService);
+  private readonly repositoryService = inject(RepositoryService);
+  private readonly characterService = inject(CharacterService);
+  private readonly dialogs = inject(DialogOpener);
+  private readonly systemDialogs = inject(SystemDialogs);
+  private readonly toasts = inject(ToastService);
+  private readonly visit = inject(ParticipantVisit);
+
+  /** The participant inside the encounter being edited; Save writes into it. None for a new one. */
+  readonly selectedParticipant: EncounterParticipant | undefined;
+  readonly newParticipant: boolean;
+  readonly isIOS: boolean;
+  /** The encounter the encounter editor handed over and will open again on. */
+  private readonly encounter: Encounter | undefined;
+  protected readonly working: WorkingCopy<EncounterParticipant>;
+  protected readonly numberRows: readonly { field: ParticipantNumber; label: string }[] = [
+    { field: 'initiative', label: 'Initiative: ' },
+    { field: 'guard', label: 'Guard: ' },
+    { field: 'toughness', label: 'Toughness: ' },
+    { field: 'resolve', label: 'Resolve: ' },
+    { field: 'currentHp', label: 'Current Hp: ' },
+    { field: 'maxHp', label: 'Max Hp: ' },
+  ];
+
+  constructor() {
+    super();
+    this.sessionService.encounterMode = false;
+    const selected = this.sessionService.selectedEncounter;
+    this.encounter = selected && typeof selected === 'object' ? selected : undefined;
+    const handed = this.sessionService.selectedParticipant;
+    this.sessionService.selectedParticipant = undefined;
+    if (handed && typeof handed === 'object') {
+      // Back from the linked character's sheet: the copy that left still stands for its participant.
+      const back = this.visit.comeBack(handed);
+      this.selectedParticipant = back.found ? back.source : handed;
+      this.working = workingCopy(back.found ? handed : participantCopy(handed));
+    } else {
+      this.visit.forget();
+      this.selectedParticipant = undefined;
+      this.working = workingCopy(new EncounterParticipant());
+    }
+    this.newParticipant = this.selectedParticipant === undefined;
+    this.isIOS = this.sessionService.isIOS;
+  }
+
+  get currentParticipant(): EncounterParticipant {
+    return this.working.value();
+  }
+
+  protected get editMode(): boolean {
+    return this.sessionService.editMode;
+  }
+
+  protected setText(field: ParticipantText, value: unknown): void {
+    this.working.edit((p) => (p[field] = typeof value === 'string' ? value : ''));
+  }
+
+  protected setNumber(field: ParticipantNumber, value: number): void {
+    this.working.edit((p) => (p[field] = wholeNumber(value)));
+  }
+
+  close(save: boolean): void {
+    if (save && !this.saveParticipant()) {
+      void this.toasts.couldNotSave(this.currentParticipant.name);
+      return;
+    }
+    if (!save) this.sessionService.selectedParticipant = undefined;
+    void this.routerExtensions.navigateByUrl('/menu/encounteredit');
+  }
+
+  /**
+   * False when the participant is not in the encounter any more: writing into it would
+   * change nothing that is kept, so the editor stays with its changes.
+   */
+  private saveParticipant(): boolean {
+    const current = this.currentParticipant;
+    if (this.newParticipant) {
+      // The encounter editor appends it and stores the encounter.
+      this.sessionService.selectedParticipant = current;
+      return true;
+    }
+    const source = this.selectedParticipant as EncounterParticipant;
+    const participants: unknown = this.encounter?.participants;
+    if (!Array.isArray(participants) || !participants.includes(source)) return false;
+    try {
+      for (const field of SAVED_FIELDS) {
+        if (field === 'characterId' && current.characterId === undefined) delete source.characterId;
+        else (source as unknown as Record<string, unknown>)[field] = current[field];
+      }
+    } catch {
+      return false;
+    }
+    return true;
+  }
+
+  async openSelectCharacterWindow(): Promise<void> {
+    const character = await this.dialogs.open(CHARACTER_PICKER, { isSelectMode: true });
+    if (!character || typeof character !== 'object') return;
+    this.working.edit((p) => (p.characterId = character.id));
+    if (this.isIOS) {
+      this.mapCharacter(character);
+      return;
+    }
+    const answer = await this.systemDialogs.confirm({
+      message: MAP_CHARACTER_QUESTION,
+      okButtonText: 'OK',
+      cancelButtonText: 'Cancel',
+    });
+    if (answer === true) this.mapCharacter(character);
+  }
+
+  mapCharacter(character: Character): void {
+    const guard = this.characterService.getGuard(character);
+    const resolve = this.characterService.getResolve(character);
+    const toughness = this.characterService.getToughness(character);
+    const hitPoints = this.characterService.getMaxHitPoints(character);
+    this.working.edit((p) => {
+      p.name = typeof character.name === 'string' ? character.name : '';
+      p.guard = wholeNumber(guard);
+      p.resolve = wholeNumber(resolve);
+      p.toughness = wholeNumber(toughness);
+      p.currentHp = wholeNumber(hitPoints);
+      p.maxHp = wholeNumber(hitPoints);
+    });
+  }
+
+  async loadCharacter(characterId: number | undefined): Promise<void> {
+    if (characterId === undefined) return;
+    let character: Character | undefined;
+    try {
+      character = await this.repositoryService.getCharacterById(characterId);
+    } catch {
+      character = undefined;
+    }
+    // A linked character deleted since opens nothing.
+    if (!character) return;
+    this.sessionService.encounterMode = true;
+    this.repositoryService.character = character;
+    this.sessionService.editMode = false;
+    const current = this.currentParticipant;
+    this.visit.leave(current, this.selectedParticipant);
+    this.sessionService.selectedParticipant = current;
+    void this.routerExtensions.navigateByUrl('/charactermain');
+  }
+}
+
+/** A copy to edit; members of the wrong type (older rows, imports) open as 0 or empty. */
+function participantCopy(source: EncounterParticipant): EncounterParticipant {
+  const copy = Object.assign(new EncounterParticipant(), copyRecord(source));
+  for (const field of NUMBER_FIELDS) copy[field] = wholeNumber(copy[field]);
+  if (typeof copy.name !== 'string') copy.name = '';
+  if (typeof copy.notes !== 'string') copy.notes = '';
+  if (copy.characterId !== undefined && !Number.isFinite(toNumber(copy.characterId))) delete copy.characterId;
+  return copy;
+}
+
+function wholeNumber(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
