@@ -1,7 +1,7 @@
 // The encounter participant editor in real Chromium. The linked character is seeded through
 // the store that the end-to-end build puts on window, so these run in the "store" project.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, actionBar, openApp, openDrawerEntry, topPage } from './helpers';
+import { acceptAlert, openApp, openDrawerEntry, topPage } from './helpers';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -56,7 +56,7 @@ async function expectNumbers(page: Page, numbers: Record<string, string>): Promi
 
 /** From the drawer: a new encounter, then its "+" for a new participant. */
 async function openNewParticipant(page: Page): Promise<void> {
-  await openDrawerEntry(page, 'Encounters');
+  await openDrawerEntry(page, 'GM tools');
   await topPage(page).getByRole('button', { name: 'Add' }).click();
   await topPage(page).locator('encounter-edit').getByRole('button', { name: 'Add' }).click();
   await expect(editor(page)).toBeVisible();
@@ -75,7 +75,7 @@ const EMPTY = { Guard: '0', Toughness: '0', Resolve: '0', 'Current Hp': '0', 'Ma
 test.describe('encounter participant editor', () => {
   test.beforeEach(() => onlyIn('store'));
 
-  test.fixme('linking on Android asks first: OK fills 24/24 and the defences', async ({ page }) => {
+  test('linking on Android asks first: OK fills 24/24 and the defences', async ({ page }) => {
     await openApp(page);
     await seedMira(page);
     await openNewParticipant(page);
@@ -85,7 +85,7 @@ test.describe('encounter participant editor', () => {
     await expect(editor(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Mira');
   });
 
-  test.fixme('linking on Android and answering Cancel sets only the link', async ({ page }) => {
+  test('linking on Android and answering Cancel sets only the link', async ({ page }) => {
     await openApp(page);
     await seedMira(page);
     await openNewParticipant(page);
@@ -100,7 +100,7 @@ test.describe('encounter participant editor', () => {
   test.describe('on an iPhone', () => {
     test.use({ userAgent: IPHONE });
 
-    test.fixme('linking fills at once, without a question', async ({ page }) => {
+    test('linking fills at once, without a question', async ({ page }) => {
       await openApp(page);
       await seedMira(page);
       await openNewParticipant(page);
@@ -110,7 +110,7 @@ test.describe('encounter participant editor', () => {
     });
   });
 
-  test.fixme('a first participant stores the encounter at once', async ({ page }) => {
+  test('a first participant stores the encounter at once', async ({ page }) => {
     await openApp(page);
     await openNewParticipant(page);
     await editor(page).getByRole('textbox', { name: 'Name' }).fill('Orc');
@@ -121,7 +121,7 @@ test.describe('encounter participant editor', () => {
     expect(stored[0].participants.map((p) => p['name'])).toEqual(['Orc']);
   });
 
-  test.fixme('a visit to the linked sheet and "Back": a save there changes the participant', async ({ page }) => {
+  test('a visit to the linked sheet and "Back": a save there changes the participant', async ({ page }) => {
     await openApp(page);
     await seedMira(page);
     await openNewParticipant(page);
@@ -132,10 +132,9 @@ test.describe('encounter participant editor', () => {
     await encounterEditor.getByRole('button', { name: 'Mira' }).click();
 
     await editor(page).getByRole('button', { name: 'Open character' }).click();
-    await actionBar(page).getByRole('button', { name: 'Back' }).click();
+    // The sheet opened from an encounter offers its own way back, under the summary bar.
+    await page.locator('character-menu').getByRole('button', { name: 'Back' }).click();
     await expect(editor(page)).toBeVisible();
-    // The sheet left view mode on; the action bar's edit action brings the Save button back.
-    await actionBar(page).getByRole('button', { name: 'Edit' }).click();
     await editor(page).getByRole('group', { name: 'Initiative' }).getByRole('button', { name: 'Increase' }).click();
     await editor(page).getByRole('button', { name: 'Save' }).click();
 
@@ -146,7 +145,7 @@ test.describe('encounter participant editor', () => {
     expect(stored[0].participants[0]['initiative']).toBe(1);
   });
 
-  test.fixme('editing a participant and closing the encounter without saving stores nothing', async ({ page }) => {
+  test('editing a participant and closing the encounter without saving stores nothing', async ({ page }) => {
     await openApp(page);
     await openNewParticipant(page);
     await editor(page).getByRole('textbox', { name: 'Name' }).fill('Orc');

@@ -80,6 +80,9 @@ export class EncounterParticipantEditScreen extends BaseScreen {
     if (handed && typeof handed === 'object') {
       // Back from the linked character's sheet: the copy that left still stands for its participant.
       const back = this.visit.comeBack(handed);
+      // The sheet was opened read-only; back here the editor is as it was left, Save included,
+      // or the changes made before the visit could never be saved.
+      if (back.found && back.editMode) this.sessionService.editMode = true;
       this.selectedParticipant = back.found ? back.source : handed;
       this.working = workingCopy(back.found ? handed : participantCopy(handed));
     } else {
@@ -184,9 +187,9 @@ export class EncounterParticipantEditScreen extends BaseScreen {
     if (!character) return;
     this.sessionService.encounterMode = true;
     this.repositoryService.character = character;
-    this.sessionService.editMode = false;
     const current = this.currentParticipant;
-    this.visit.leave(current, this.selectedParticipant);
+    this.visit.leave(current, this.selectedParticipant, this.sessionService.editMode);
+    this.sessionService.editMode = false;
     this.sessionService.selectedParticipant = current;
     void this.routerExtensions.navigateByUrl('/charactermain');
   }

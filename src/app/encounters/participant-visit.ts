@@ -8,10 +8,11 @@ import { EncounterParticipant } from '../core/records';
  */
 @Injectable({ providedIn: 'root' })
 export class ParticipantVisit {
-  private away: { copy: EncounterParticipant; source: EncounterParticipant | undefined } | undefined;
+  private away: { copy: EncounterParticipant; source: EncounterParticipant | undefined; editMode: boolean } | undefined;
 
-  leave(copy: EncounterParticipant, source: EncounterParticipant | undefined): void {
-    this.away = { copy, source };
+  /** `editMode` is the session's edit mode as the editor left, which the sheet switches off. */
+  leave(copy: EncounterParticipant, source: EncounterParticipant | undefined, editMode = false): void {
+    this.away = { copy, source, editMode };
   }
 
   forget(): void {
@@ -22,10 +23,14 @@ export class ParticipantVisit {
    * The source of the copy handed back, when it is the copy that left; `found` is false
    * for any other participant, which then counts as its own source.
    */
-  comeBack(handed: EncounterParticipant): { found: boolean; source: EncounterParticipant | undefined } {
+  comeBack(handed: EncounterParticipant): {
+    found: boolean;
+    source: EncounterParticipant | undefined;
+    editMode: boolean;
+  } {
     const away = this.away;
     this.away = undefined;
-    if (away && away.copy === handed) return { found: true, source: away.source };
-    return { found: false, source: undefined };
+    if (away && away.copy === handed) return { found: true, source: away.source, editMode: away.editMode };
+    return { found: false, source: undefined, editMode: false };
   }
 }
