@@ -108,3 +108,36 @@ test('Next turn walks 12, 8, 5, then round 2 starts at 12; turn and round surviv
   await expect(now()).toHaveText('Rat');
   await expect(editor.getByText('Round 2')).toBeVisible();
 });
+
+test('a changed initiative re-sorts the rows when the encounter opens again, and is stored with it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seedEncounters(page, [AMBUSH]);
+  const editor = await openEncounter(page, 'Ambush');
+  await expect(rowNames(editor)).toHaveText(['Elf', 'Rat', 'Ogre']);
+
+  // The Ogre acts first from now on: 5 + 10 = 15.
+  await editor.getByRole('button', { name: 'Ogre', exact: true }).click();
+  const participantEditor = topPage(page).locator('encounter-participant-edit');
+  const initiative = participantEditor.getByRole('group', { name: 'Initiative', exact: true });
+  for (let i = 0; i < 10; i++) await initiative.getByRole('button', { name: 'Increase' }).click();
+  await participantEditor.getByRole('button', { name: 'Save' }).click();
+  // Back on the encounter, which opens again: sorted anew.
+  await expect(rowNames(editor)).toHaveText(['Ogre', 'Elf', 'Rat']);
+  await editor.getByRole('button', { name: 'Save' }).click();
+
+  const again = await openEncounter(page, 'Ambush');
+  await expect(rowNames(again)).toHaveText(['Ogre', 'Elf', 'Rat']);
+});
+
+test('a participant linked to a character deleted since opens nothing', async ({ page }) => {
+  await openApp(page);
+  await seedEncounters(page, [{ name: 'Ghosts', participants: [{ ...participant('Shade', 3), characterId: 987654 }] }]);
+  const editor = await openEncounter(page, 'Ghosts');
+  await editor.getByRole('button', { name: 'Shade', exact: true }).click();
+  const participantEditor = topPage(page).locator('encounter-participant-edit');
+  await participantEditor.getByRole('button', { name: 'Open character' }).click();
+  await expect(page.locator('character-main')).toHaveCount(0);
+  await expect(participantEditor).toBeVisible();
+});
