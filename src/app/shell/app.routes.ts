@@ -3,6 +3,7 @@ import { HomeScreen } from './home-screen';
 import { MenuScreen } from './menu-screen';
 import { loadIcons } from '../platform/startup-icons';
 import { LIST_ROUTES } from '../compendium/lists/list-routes';
+import { matchImportScreens } from '../import/import-paths';
 
 /** Lazy screens show icons from the first frame, so they load after the icon set. */
 function withIcons<T>(load: () => Promise<T>): Promise<T> {
@@ -55,6 +56,10 @@ export const routes: Routes = [
           withIcons(() =>
             import('../encounters/encounter-participant-edit-screen').then((m) => m.EncounterParticipantEditScreen),
           ),
+      },
+      {
+        matcher: matchImportScreens,
+        loadChildren: () => withIcons(() => import('../import/import.routes').then((m) => m.IMPORT_ROUTES)),
       },
     ],
   },

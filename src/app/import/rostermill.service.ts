@@ -1,0 +1,202 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
+import { WEB_ADDRESSES } from '../core/app-text';
+import { Action, AttackType, Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../core/records';
+import { BOSS_TEMPLATES } from '../core/rules/boss-templates';
+import { CharacterService } from '../core/rules/character.service';
+import { NumericInput } from '../core/rules/derived-values';
+import { RepositoryService } from '../core/store/repository.service';
+import { BonusSetter, mapRostermillCharacter, needsItems } from './rules/character-mapping';
+import { mapRostermillItem } from './rules/item-mapping';
+import {
+  mapCharacterFeatToCorrespondingFeat,
+  mapCorrespondingBaneToCharacterAction,
+  mapCorrespondingBoonToCharacterBoon,
+} from './rules/linking';
+import { buildNpcCharacter } from './rules/npc-rules';
+import {
+  banesFromReply,
+  boonsFromReply,
+  featsFromReply,
+  flawsFromReply,
+  getAttackType,
+  perksFromReply,
+  weaponsFromReply,
+} from './rules/remote-lists';
+import { RostermillReply } from './rules/remote-types';
+import { hasSuccess } from './rules/replies';
+import { RostermillError } from './rules/rostermill-error';
+import { RostermillSettings } from './rostermill-settings';
+
+/** How long one builder request may take before it fails with the time limit, in ms. */
+export const ROSTERMILL_TIMEOUT_MS = new InjectionToken<number>('ROSTERMILL_TIMEOUT_MS', {
+  factory: () => 20_000,
+});
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * Reads the builder service (GET only; the app never sends it anything but a path) and
+ * turns its replies into the app's records. Every failure is a RostermillError.
+ *
+ * Provided with the import screens, together with the HTTP client, so neither costs the
+ * app's start anything.
+ */
+@Injectable()
+export class RostermillService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(RostermillSettings);
+  private readonly repositoryService = inject(RepositoryService);
+  private readonly timeoutMs = inject(ROSTERMILL_TIMEOUT_MS);
+  // An instance of its own: matching an imported character must not disturb the terms
+  // the open sheet's summary bar is working from.
+  private readonly rules = new CharacterService();
+  private readonly setBonus: BonusSetter = (character, guard, toughness, resolve, hp) =>
+    this.rules.setCharacterBonus(
+      character,
+      guard as NumericInput,
+      toughness as NumericInput,
+      resolve as NumericInput,
+      hp as NumericInput,
+    );
+
+  // ---- compendium lists
+
+  async getRostermillBoons(): Promise<Boon[]> {
+    return boonsFromReply(await this.get('boons/', true));
+  }
+
+  async getRostermillBanes(): Promise<Bane[]> {
+    return banesFromReply(await this.get('banes/', true));
+  }
+
+  async getRostermillFeats(): Promise<Feat[]> {
+    return featsFromReply(await this.get('feats/', true));
+  }
+
+  async getRostermillPerks(): Promise<Perk[]> {
+    return perksFromReply(await this.get('perks/', true));
+  }
+
+  async getRostermillFlaws(): Promise<Flaw[]> {
+    return flawsFromReply(await this.get('flaws/', true));
+  }
+
+  async getRostermillWeapons(): Promise<Weapon[]> {
+    return weaponsFromReply(await this.get('weapons/', true));
+  }
+
+  // ---- raw replies
+
+  getRandomNPC(level: number): Promise<RostermillReply> {
+    const wanted = Number(level);
+    return this.get(wanted > 0 ? `npc/${encodeURIComponent(String(wanted))}` : 'npc/', true);
+  }
+
+  getRostermillCharactersByPlayer(playerName: string): Promise<RostermillReply> {
+    return this.get(`player/${encodeURIComponent(playerName)}`, false);
+  }
+
+  getRostermillCharacterById(characterId: string): Promise<RostermillReply> {
+    return this.get(`character/${encodeURIComponent(characterId)}`, false);
+  }
+
+  getRostermillItemById(itemId: string): Promise<RostermillReply> {
+    return this.get(`item/${encodeURIComponent(itemId)}`, false);
+  }
+
+  // ---- mapping against the local compendium (read once for each call)
+
+  async mapRostermillCharacterToLocalCharacter(entry: unknown): Promise<Character> {
+    const store = this.repositoryService;
+    const [feats, perks, flaws, banes, boons, weapons] = await Promise.all([
+      store.getFeats(),
+      store.getPerks(),
+      store.getFlaws(),
+      store.getBanes(),
+      store.getBoons(),
+      store.getWeapons(),
+    ]);
+    const items = needsItems(entry) ? await store.getItems() : [];
+    return mapRostermillCharacter(
+      entry,
+      { feats, perks, flaws, banes, boons, weapons, items },
+      this.setBonus,
+      WEB_ADDRESSES.rostermillUrl,
+    );
+  }
+
+  async mapRostermillItemToLocalItem(reply: unknown): Promise<Item | undefined> {
+    if (!hasSuccess(reply)) return undefined;
+    const [banes, boons] = await Promise.all([this.repositoryService.getBanes(), this.repositoryService.getBoons()]);
+    return mapRostermillItem(reply, { banes, boons });
+  }
+
+  /** The remote NPC (a reply's `success`) as a new, unsaved character of the given kind. */
+  async mapNpcToLocalCharacter(npc: unknown, npcType: NpcType): Promise<Character> {
+    const store = this.repositoryService;
+    const [weapons, banes, boons, feats] = await Promise.all([
+      store.getWeapons(),
+      store.getBanes(),
+      store.getBoons(),
+      store.getFeats(),
+    ]);
+    return buildNpcCharacter(npc, npcType, { weapons, banes, boons, feats }, BOSS_TEMPLATES, this.setBonus);
+  }
+
+  // The matching operations, for callers that link records of their own.
+  getAttackType(text: unknown): AttackType {
+    return getAttackType(text);
+  }
+  mapCorrespondingBaneToCharacterAction(banes: readonly Bane[], name: string, action: Action): Action {
+    return mapCorrespondingBaneToCharacterAction(banes, name, action);
+  }
+  mapCorrespondingBoonToCharacterBoon(
+    boons: readonly Boon[],
+    name: string,
+    boon: Boon,
+    level: unknown,
+    attributeName?: unknown,
+  ): Boon {
+    return mapCorrespondingBoonToCharacterBoon(boons, name, boon, level, attributeName);
+  }
+  mapCharacterFeatToCorrespondingFeat(feats: readonly Feat[], name: string, feat: Feat, character?: Character): Feat {
+    return mapCharacterFeatToCorrespondingFeat(feats, name, feat, character);
+  }
+
+  // ---- transport
+
+  /** One GET; the body as a JSON object, or a RostermillError saying why not. */
+  private async get(path: string, withHeaders: boolean): Promise<RostermillReply> {
+    const url = this.settings.apiUrl() + path;
+    let text: string;
+    try {
+      text = await firstValueFrom(
+        this.http
+          .get(url, { responseType: 'text', ...(withHeaders ? { headers: JSON_HEADERS } : {}) })
+          .pipe(timeout({ first: this.timeoutMs })),
+      );
+    } catch (error) {
+      throw transportFailure(error);
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new RostermillError('unreadable');
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RostermillError('unexpected-shape');
+    return body as RostermillReply;
+  }
+}
+
+function transportFailure(error: unknown): RostermillError {
+  if (error instanceof RostermillError) return error;
+  if (error instanceof TimeoutError) return new RostermillError('timeout');
+  if (error instanceof HttpErrorResponse) {
+    if (error.status > 0) return new RostermillError('http-status', error.status);
+    return new RostermillError('no-connection');
+  }
+  return new RostermillError('no-connection');
+}
