@@ -1,0 +1,12 @@
+import { expect, pointAppAtBuilder, STUB_COUNTS, test } from './builder-stub';
+
+test('the app page can read the stand-in across origins, preflight included', async ({ page, builder }) => {
+  await pointAppAtBuilder(page, builder.apiUrl);
+  await page.goto('/');
+  const perks = await page.evaluate(() =>
+    fetch(localStorage.getItem('tarnwick.rostermillApiUrl') + 'perks/', {
+      headers: { 'Content-Type': 'application/json' },
+    }).then((r) => r.json()),
+  );
+  expect(Object.keys(perks.success)).toHaveLength(STUB_COUNTS.perks);
+});
