@@ -8,7 +8,22 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 
-type Json = Record<string, unknown> & { success?: unknown; error?: unknown };
+// The members these tests read; anything else a reply holds is still there to compare.
+interface Json {
+  success?: unknown;
+  error?: unknown;
+  boons?: unknown;
+  banes?: unknown;
+  characters?: unknown;
+  name?: unknown;
+  characterid?: unknown;
+  character?: unknown;
+  charactername?: unknown;
+  item?: unknown;
+  isavename?: unknown;
+  level?: unknown;
+  [member: string]: unknown;
+}
 
 async function getJson(path: string, init?: RequestInit): Promise<{ status: number; body: Json; res: Response }> {
   const res = await fetch(stub.url + path, init);

@@ -1,4 +1,4 @@
-import { expect, pointAppAtBuilder, STUB_COUNTS, test } from './builder-stub';
+import { expect, pointAppAtBuilder, STOPPED_BUILDER_URL, STUB_COUNTS, test } from './builder-stub';
 
 test('the app page can read the stand-in across origins, preflight included', async ({ page, builder }) => {
   await pointAppAtBuilder(page, builder.apiUrl);
@@ -9,4 +9,12 @@ test('the app page can read the stand-in across origins, preflight included', as
     }).then((r) => r.json()),
   );
   expect(Object.keys(perks.success)).toHaveLength(STUB_COUNTS.perks);
+});
+
+test('the stopped builder address is refused outright, not blocked by the browser', async ({ page }) => {
+  const error = await page.goto(STOPPED_BUILDER_URL + 'perks/').then(
+    () => 'answered',
+    (e: Error) => e.message,
+  );
+  expect(error).toContain('net::ERR_CONNECTION_REFUSED');
 });

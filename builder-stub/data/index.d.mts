@@ -43,7 +43,7 @@ export interface RemoteWeapon {
   melee: boolean;
   range: number;
   wealth: number;
-  properties?: Record<string, Num>;
+  properties?: { defensive?: Num; [member: string]: Num | undefined };
   banes?: string[] | Record<string, string>;
 }
 export interface RemoteItem {
@@ -56,7 +56,19 @@ export interface RemoteItem {
   itemboons?: string[];
   iproperties?: string[];
 }
-export type CharacterPayload = Record<string, Num>;
+/** The flat character of the builder; every member of its table is present. */
+export interface CharacterPayload {
+  charactername: string;
+  level: Num;
+  swift: Num;
+  armor: string;
+  equipment: string;
+  lefthand: string;
+  righthand: string;
+  ranged: string;
+  ranged2: string;
+  [member: string]: Num;
+}
 export interface CharacterEntry {
   characterid: string;
   timestamp: string;
