@@ -20,8 +20,9 @@ export function parseMode(word) {
 
 /**
  * A scenario segment: comma-separated `<mode>` (every route), `<route>=<mode>`, `seed=<n>`,
- * `npc=sample` and `delay=<ms>`. Words it does not know are ignored, so a typo shows up
- * as the normal reply rather than as a server error.
+ * `npc=sample` and `delay=<ms>`. A delay holds back every reply of the scenario by that
+ * long (and is what `slow` waits, 2 s without one). Words it does not know are ignored,
+ * so a typo shows up as the normal reply rather than as a server error.
  */
 export function parseScenario(text) {
   const scenario = { all: undefined, routes: {}, seed: undefined, sampleNpc: false, delayMs: undefined };
