@@ -9,8 +9,12 @@ function npcScreen(page: Page): Locator {
   return topPage(page).locator('npc');
 }
 
+/**
+ * The busy indicator, found by its element: an open alert hides the screen from the
+ * accessibility tree, and a spinner left under it must still count.
+ */
 function spinner(page: Page): Locator {
-  return npcScreen(page).getByRole('progressbar', { name: 'Generating NPC' });
+  return npcScreen(page).locator('ion-spinner');
 }
 
 /** The way a user gets there: the drawer's Import, then Characters, then Random NPC. */
@@ -50,6 +54,7 @@ async function generateAndOpen(page: Page): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: 'NPC saved' });
   await expect(alert).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
+  await expect(spinner(page)).toHaveCount(0);
   await acceptAlert(page, 'NPC saved');
   await expect(sheet(page)).toBeVisible();
 }
@@ -165,8 +170,8 @@ test.describe('random NPC', () => {
       await openNpcScreen(page);
       await npcScreen(page).getByRole('button', { name: 'Generate' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(1);
-      await acceptAlert(page, message);
       await expect(spinner(page)).toHaveCount(0);
+      await acceptAlert(page, message);
       await expect(npcScreen(page)).toBeVisible();
     });
   }
@@ -191,7 +196,7 @@ test.describe('random NPC', () => {
     });
     const generate = npcScreen(page).getByRole('button', { name: 'Generate' });
     await generate.click();
-    await expect(spinner(page)).toBeVisible();
+    await expect(npcScreen(page).getByRole('progressbar', { name: 'Generating NPC' })).toBeVisible();
     await generate.click();
     await generate.click();
     await acceptAlert(page, 'NPC saved');

@@ -61,8 +61,12 @@ async function generate(page: Page): Promise<void> {
   await npcScreen(page).getByRole('button', { name: 'Generate' }).click();
 }
 
+/**
+ * The busy indicator, found by its element: an open alert hides the screen from the
+ * accessibility tree, and a spinner left under it must still count.
+ */
 function spinner(page: Page): Locator {
-  return npcScreen(page).getByRole('progressbar', { name: 'Generating NPC' });
+  return npcScreen(page).locator('ion-spinner');
 }
 
 /** The screen is as it was before the tap: no spinner, no sheet, the same current character. */
@@ -124,6 +128,7 @@ test.describe('random NPC in the store', () => {
     );
     await generate(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(spinner(page)).toHaveCount(0);
     await acceptAlert(page, 'failed to save');
     await expectNothingChanged(page);
 

@@ -40,6 +40,8 @@ export class NpcScreen extends BaseScreen {
   // The base's flag is a plain field, which an OnPush view does not see change after an
   // await; the spinner follows this signal, set together with it.
   protected readonly busy = signal(false);
+  /** A run lasts until its message is read, a little longer than the spinner. */
+  private running = false;
 
   onLevelChange(value: number): void {
     this.level = value;
@@ -55,44 +57,53 @@ export class NpcScreen extends BaseScreen {
    * different NPC, so a second tap would store a second character.
    */
   async generate(): Promise<void> {
-    if (this.loading) return;
-    this.setLoading(true);
+    if (this.running) return;
+    this.running = true;
     try {
-      await this.importNpc(this.level, this.npcType);
+      const outcome = await this.makeAndStore(this.level, this.npcType);
+      if (outcome === 'saved') {
+        await this.systemDialogs.alert('NPC saved');
+        await this.routerExtensions.navigateByUrl('/charactermain');
+      } else if (outcome) {
+        await this.systemDialogs.alert(outcome.message);
+      }
     } finally {
-      this.setLoading(false);
+      this.running = false;
     }
   }
 
-  private async importNpc(level: number, npcType: NpcType): Promise<void> {
-    let character: Character;
+  /**
+   * The part the spinner stands for: fetch, build, store. Its message comes after, so
+   * that nothing under it still looks busy.
+   */
+  private async makeAndStore(level: number, npcType: NpcType): Promise<Outcome> {
+    this.setLoading(true);
     try {
-      const reply = await this.rostermillService.getRandomNPC(level);
-      // The builder found nothing for that level: there is nothing to tell.
-      if (!hasSuccess(reply)) return;
-      character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
-    } catch (error) {
-      console.log('NPC ERROR', error);
-      await this.systemDialogs.alert(failureMessage(error));
-      return;
+      let character: Character;
+      try {
+        const reply = await this.rostermillService.getRandomNPC(level);
+        // The builder found nothing for that level: there is nothing to tell.
+        if (!hasSuccess(reply)) return undefined;
+        character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
+      } catch (error) {
+        console.log('NPC ERROR', error);
+        return { message: failureMessage(error) };
+      }
+      // Stored before it becomes the current character, so that a failed save leaves the
+      // sheet's character as it was, unsaved edits and all.
+      let id = 0;
+      try {
+        id = Number(await this.repositoryService.saveCharacter(character));
+      } catch (error) {
+        console.log('NPC SAVE ERROR', error);
+      }
+      if (!(id > 0)) return { message: 'failed to save' };
+      character.id = id;
+      this.repositoryService.character = character;
+      return 'saved';
+    } finally {
+      this.setLoading(false);
     }
-    // Stored before it becomes the current character, so that a failed save leaves the
-    // sheet's character as it was, unsaved edits and all.
-    let id = 0;
-    try {
-      id = Number(await this.repositoryService.saveCharacter(character));
-    } catch (error) {
-      // The alert below is the one word on it for the user.
-      console.log('NPC SAVE ERROR', error);
-    }
-    if (!(id > 0)) {
-      await this.systemDialogs.alert('failed to save');
-      return;
-    }
-    character.id = id;
-    this.repositoryService.character = character;
-    await this.systemDialogs.alert('NPC saved');
-    await this.routerExtensions.navigateByUrl('/charactermain');
   }
 
   private setLoading(on: boolean): void {
@@ -100,6 +111,9 @@ export class NpcScreen extends BaseScreen {
     this.busy.set(on);
   }
 }
+
+/** Stored and current; a message to show; or nothing to say at all. */
+type Outcome = 'saved' | { message: string } | undefined;
 
 /** The builder's and the store's failures say plainly what went wrong; anything else gets one plain line. */
 function failureMessage(error: unknown): string {
