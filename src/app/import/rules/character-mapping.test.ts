@@ -8,6 +8,7 @@ import {
   DefenseType,
   HandType,
   Item,
+  Weapon,
 } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { NumericInput } from '../../core/rules/derived-values';
@@ -209,6 +210,14 @@ describe('character slots', () => {
       [12, 'Torch', 'Burns an hour.'],
     ]);
     expect(character.items[1]).not.toBe(character.items[2]);
+  });
+
+  it('copies a stored weapon without letting its "__proto__" member reach the copy’s prototype', () => {
+    const stored = JSON.parse('{"name":"Pike","rangeValue":2,"__proto__":{"melee":false,"polluted":true}}');
+    const [weapon] = map({ lefthand: 'Long Pike' }, { ...EMPTY, weapons: [stored] }).weapons;
+    expect(Object.getPrototypeOf(weapon)).toBe(Weapon.prototype);
+    expect(weapon).toMatchObject({ name: 'Pike', rangeValue: 2, melee: true });
+    expect('polluted' in weapon).toBe(false);
   });
 
   it('skips slots that are empty or hold nothing readable', () => {
