@@ -64,27 +64,27 @@ export class RostermillService {
   // ---- compendium lists
 
   async getRostermillBoons(): Promise<Boon[]> {
-    return boonsFromReply(await this.get('boons/', true));
+    return timed('map boons', boonsFromReply, await this.get('boons/', true));
   }
 
   async getRostermillBanes(): Promise<Bane[]> {
-    return banesFromReply(await this.get('banes/', true));
+    return timed('map banes', banesFromReply, await this.get('banes/', true));
   }
 
   async getRostermillFeats(): Promise<Feat[]> {
-    return featsFromReply(await this.get('feats/', true));
+    return timed('map feats', featsFromReply, await this.get('feats/', true));
   }
 
   async getRostermillPerks(): Promise<Perk[]> {
-    return perksFromReply(await this.get('perks/', true));
+    return timed('map perks', perksFromReply, await this.get('perks/', true));
   }
 
   async getRostermillFlaws(): Promise<Flaw[]> {
-    return flawsFromReply(await this.get('flaws/', true));
+    return timed('map flaws', flawsFromReply, await this.get('flaws/', true));
   }
 
   async getRostermillWeapons(): Promise<Weapon[]> {
-    return weaponsFromReply(await this.get('weapons/', true));
+    return timed('map weapons', weaponsFromReply, await this.get('weapons/', true));
   }
 
   // ---- raw replies
@@ -170,6 +170,7 @@ export class RostermillService {
   /** One GET; the body as a JSON object, or a RostermillError saying why not. */
   private async get(path: string, withHeaders: boolean): Promise<RostermillReply> {
     const url = this.settings.apiUrl() + path;
+    const started = performance.now();
     let text: string;
     try {
       text = await firstValueFrom(
@@ -180,6 +181,7 @@ export class RostermillService {
     } catch (error) {
       throw transportFailure(error);
     }
+    measure(`fetch ${path}`, started);
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -189,6 +191,23 @@ export class RostermillService {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RostermillError('unexpected-shape');
     return body as RostermillReply;
   }
+}
+
+// User-timing entries ("rostermill fetch boons/", "rostermill map boons"), so the
+// benchmark and the browser's performance panel can tell network from mapping time.
+function measure(name: string, start: number): void {
+  try {
+    performance.measure(`rostermill ${name}`, { start, end: performance.now() });
+  } catch {
+    // No user timing here: nothing to record.
+  }
+}
+
+function timed<T>(name: string, map: (body: unknown) => T, body: unknown): T {
+  const start = performance.now();
+  const result = map(body);
+  measure(name, start);
+  return result;
 }
 
 function transportFailure(error: unknown): RostermillError {
