@@ -2,6 +2,7 @@
 import { runCharacterListBenchmark } from './character-list.bench.mjs';
 import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runCompendiumBenchmark } from './compendium.bench.mjs';
+import { runImportMappingBenchmark } from './import-mapping.bench.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
 let withinBudget = true;
@@ -10,6 +11,7 @@ for (const [name, run] of [
   ['cold start', runColdStartBenchmark],
   ['character list', runCharacterListBenchmark],
   ['compendium list', runCompendiumBenchmark],
+  ['builder mapping', runImportMappingBenchmark],
 ]) {
   console.log(`\n== ${name}`);
   withinBudget = (await run()) && withinBudget;

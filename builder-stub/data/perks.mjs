@@ -1,0 +1,48 @@
+// Perks and flaws arrive as one object each: the member name is the record's name and
+// its value the description. Our own inventions.
+
+export const PERKS = {
+  'Well Connected': 'You know someone useful in every town.',
+  'Keen Nose': 'You can tell a poison by its smell.',
+  'Night Vision': 'You see in darkness as others see at dusk.',
+  'Light Sleeper': 'Any noise wakes you at once.',
+  Ambidextrous: 'Either hand serves you equally well.',
+  'Animal Friend': 'Stray dogs and horses take to you.',
+  'Sense of Direction': 'You always know which way is north.',
+  'Perfect Pitch': 'You can name any note you hear.',
+  'Iron Liver': 'You never get drunk.',
+  'Honest Face': 'Strangers trust you on sight.',
+  'Hidden Pocket': 'Your clothes hide one small thing from any search.',
+  'Local Hero': 'Your home town will shelter you.',
+  'Quick Learner': 'You pick up new skills in half the time.',
+  'Good Memory for Faces': 'You never forget someone you have met.',
+  'Steady Nerves': 'You stay calm when others panic.',
+  'Deep Pockets': 'You start with one more wealth level.',
+  'Mechanical Knack': 'Locks and clockwork make sense to you.',
+  Polyglot: 'You speak three extra languages.',
+  'Weather Sense': 'You can smell rain a day before it comes.',
+  'Fast Healer': 'You recover from wounds in half the time.',
+};
+
+export const FLAWS = {
+  Arrogant: 'You believe you are always right.',
+  'Bad Reputation': 'People in your home region distrust you.',
+  Clumsy: 'You drop things at the worst moments.',
+  Cowardly: 'You flee from fights you could win.',
+  Greedy: 'You cannot pass up shiny things.',
+  'Hard of Hearing': 'You miss whispered words.',
+  Hunted: 'Someone dangerous wants you found.',
+  Impulsive: 'You act before you think.',
+  'Short Temper': 'Insults drive you to violence.',
+  Superstitious: 'Omens rule your choices.',
+  'Sworn Enemy': 'A rival works against you at every turn.',
+  Gullible: 'You believe most of what you are told.',
+  Nearsighted: 'Anything far away is a blur.',
+  'Old Wound': 'An injury aches in cold weather.',
+  Phobia: 'One thing terrifies you beyond reason.',
+  Secretive: 'You never share what you know.',
+  'Sweet Tooth': 'You will trade almost anything for cake.',
+  Vain: 'You cannot resist a mirror.',
+  'Wanted Criminal': 'There is a price on your head.',
+  'Deep Debt': 'You owe money to people who collect.',
+};
