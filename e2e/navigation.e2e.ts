@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
-type Screen = 'home' | 'list' | 'sheet' | 'compendium' | 'encounters';
+type Screen = 'home' | 'list' | 'sheet' | 'compendium' | 'encounters' | 'import';
 
 const SHEET_ADDRESS =
   '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
@@ -11,13 +11,20 @@ const ADDRESS: Record<Screen, string> = {
   list: '/menu/characterlist',
   compendium: '/menu/compendium',
   encounters: '/menu/encounterlist',
+  import: '/menu/import',
   sheet: canonical(SHEET_ADDRESS),
 };
 
 function shown(page: Page, screen: Screen): Locator {
   if (screen === 'sheet') return sheet(page);
   return topPage(page).locator(
-    { home: 'home', list: 'character-list', compendium: 'component', encounters: 'encounter-list' }[screen],
+    {
+      home: 'home',
+      list: 'character-list',
+      compendium: 'component',
+      encounters: 'encounter-list',
+      import: 'import-main',
+    }[screen],
   );
 }
 
@@ -283,7 +290,7 @@ test.describe('screens still to come', () => {
         ['Load Character', 'list'],
         ['Compendium', 'compendium'],
         ['GM tools', 'encounters'],
-        ['Import', 'home'],
+        ['Import', 'import'],
         ['Home', 'home'],
         ['Licence Info', 'home'],
         ['Help', 'home'],

@@ -1,10 +1,258 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { AppText } from '../core/app-text';
+import { SessionService } from '../core/session/session.service';
+import { RepositoryService } from '../core/store/repository.service';
+import { SystemDialogs } from '../platform/system-dialogs';
+import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
+import { BrowserLinkService } from '../shell/browser-link.service';
+import {
+  ALL_SAVED_ALERT,
+  IMPORT_KINDS,
+  ImportKind,
+  ImportProgress,
+  SAVED_ALERTS,
+  failureReason,
+  importAllFailureText,
+  progressText,
+  singleFailureText,
+} from './import-all-rules';
+import { RostermillSettings } from './rostermill-settings';
+import { RostermillService } from './rostermill.service';
 
-// Placeholder until the screen is built.
+/** A kind's list as fetched, waiting to be stored. */
+interface Fetched {
+  readonly count: number;
+  save(): Promise<unknown>;
+}
+
+type KindResult = { readonly ok: true; readonly count: number } | { readonly ok: false; readonly reason: string };
+
+/**
+ * The seed data import: the compendium kinds one by one or all at once, and the way to
+ * the character and item imports. Each kind is stored in one transaction, so a kind is
+ * either all there or not there at all, and the user is told only what really happened.
+ */
 @Component({
   selector: 'import-main',
+  imports: [IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<h2>Import</h2>',
+  templateUrl: './import-screen.html',
+  styleUrl: './import-screen.scss',
 })
-export class ImportScreen extends BaseScreen {}
+export class ImportScreen extends BaseScreen {
+  protected readonly rostermillService = inject(RostermillService);
+  protected readonly repositoryService = inject(RepositoryService);
+  protected readonly sessionService = inject(SessionService);
+  protected readonly browserLinkService = inject(BrowserLinkService);
+  protected readonly settings = inject(RostermillSettings);
+  private readonly systemDialogs = inject(SystemDialogs);
+  private readonly toasts = inject(ToastService);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly rostermillUrl = AppText.rostermillUrl;
+
+  /** What the busy layer shows; undefined while nothing runs. `loading` mirrors it for code. */
+  protected readonly progress = signal<ImportProgress | undefined>(undefined);
+  protected readonly progressLabel = computed(() => {
+    const progress = this.progress();
+    return progress ? progressText(progress) : '';
+  });
+
+  private readonly fetchers: Readonly<Record<ImportKind, () => Promise<Fetched>>> = {
+    boons: () =>
+      this.fetch(
+        () => this.rostermillService.getRostermillBoons(),
+        (l) => this.repositoryService.saveBoons(l),
+      ),
+    banes: () =>
+      this.fetch(
+        () => this.rostermillService.getRostermillBanes(),
+        (l) => this.repositoryService.saveBanes(l),
+      ),
+    feats: () =>
+      this.fetch(
+        () => this.rostermillService.getRostermillFeats(),
+        (l) => this.repositoryService.saveFeats(l),
+      ),
+    perks: () =>
+      this.fetch(
+        () => this.rostermillService.getRostermillPerks(),
+        (l) => this.repositoryService.savePerks(l),
+      ),
+    flaws: () =>
+      this.fetch(
+        () => this.rostermillService.getRostermillFlaws(),
+        (l) => this.repositoryService.saveFlaws(l),
+      ),
+    weapons: () =>
+      this.fetch(
+        () => this.rostermillService.getRostermillWeapons(),
+        (l) => this.repositoryService.saveWeapons(l),
+      ),
+  };
+
+  constructor() {
+    super();
+    if (this.sessionService.tutorialMode) void this.askTutorialQuestion();
+  }
+
+  importBoonsFromRostermill(): Promise<void> {
+    return this.importOne('boons');
+  }
+
+  importBanesFromRostermill(): Promise<void> {
+    return this.importOne('banes');
+  }
+
+  importFeatsFromRostermill(): Promise<void> {
+    return this.importOne('feats');
+  }
+
+  importPerksFromRostermill(): Promise<void> {
+    return this.importOne('perks');
+  }
+
+  importFlawsFromRostermill(): Promise<void> {
+    return this.importOne('flaws');
+  }
+
+  importWeaponsFromRostermill(): Promise<void> {
+    return this.importOne('weapons');
+  }
+
+  /**
+   * Every kind in turn, stopping at the first that fails. Completes with true when all
+   * were stored; a tap while any import runs starts nothing and completes with false.
+   */
+  async importAll(showAlert: boolean): Promise<boolean> {
+    const total = IMPORT_KINDS.length;
+    if (!this.begin({ kind: IMPORT_KINDS[0], step: 1, total })) return false;
+    const saved: ImportKind[] = [];
+    const empty: ImportKind[] = [];
+    let failure: { failed: ImportKind; reason: string } | undefined;
+    try {
+      for (const [index, kind] of IMPORT_KINDS.entries()) {
+        this.progress.set({ kind, step: index + 1, total });
+        const result = await this.fetchAndSave(kind);
+        if (!result.ok) {
+          failure = { failed: kind, reason: result.reason };
+          break;
+        }
+        (result.count > 0 ? saved : empty).push(kind);
+      }
+    } finally {
+      this.end();
+    }
+    if (failure) {
+      await this.systemDialogs.alert(importAllFailureText({ saved, empty, ...failure }));
+      return false;
+    }
+    if (showAlert) await this.systemDialogs.alert(ALL_SAVED_ALERT);
+    return true;
+  }
+
+  openUrl(): void {
+    this.browserLinkService.openUrl(this.rostermillUrl);
+  }
+
+  protected onSiteLink(event: Event): void {
+    // The app's own link opener, not the web view's navigation.
+    event.preventDefault();
+    this.openUrl();
+  }
+
+  protected navigate(path: '../rostermillcharactermain' | '../rostermillimportitem'): void {
+    if (this.loading) return;
+    void this.routerExtensions.navigate([path], { relativeTo: this.route });
+  }
+
+  /** Points the app at another builder service; an empty answer goes back to the built-in one. */
+  protected async changeRostermillAddress(): Promise<void> {
+    const answer = await this.systemDialogs.prompt({
+      title: 'Rostermill address',
+      message: 'The web address of the Rostermill API. Leave it empty to use the built-in address.',
+      defaultText: this.settings.apiUrl(),
+      okButtonText: 'OK',
+      cancelButtonText: AppText.CANCEL,
+    });
+    if (answer.result !== true) return;
+    const address = answer.text.trim();
+    if (!address) {
+      this.settings.resetApiUrl();
+    } else if (!this.settings.setApiUrl(address)) {
+      void this.toasts.show('That is not a web address.');
+    }
+  }
+
+  private async importOne(kind: ImportKind): Promise<void> {
+    if (!this.begin({ kind })) return;
+    let result: KindResult;
+    try {
+      result = await this.fetchAndSave(kind);
+    } finally {
+      this.end();
+    }
+    await this.systemDialogs.alert(result.ok ? SAVED_ALERTS[kind] : singleFailureText(kind, result.reason));
+  }
+
+  /** One kind, fetched and then stored whole. Never throws: a failure comes back with its reason. */
+  private async fetchAndSave(kind: ImportKind): Promise<KindResult> {
+    let fetched: Fetched;
+    try {
+      fetched = await this.fetchers[kind]();
+    } catch (error) {
+      return { ok: false, reason: failureReason(error, 'fetch') };
+    }
+    // An empty reply has nothing to store, and a store that cannot be reached has lost nothing.
+    if (fetched.count === 0) return { ok: true, count: 0 };
+    try {
+      await fetched.save();
+    } catch (error) {
+      return { ok: false, reason: failureReason(error, 'save') };
+    }
+    return { ok: true, count: fetched.count };
+  }
+
+  private async fetch<T>(read: () => Promise<T[]>, store: (records: T[]) => Promise<number[]>): Promise<Fetched> {
+    const records = await read();
+    return { count: records.length, save: () => store(records) };
+  }
+
+  /** The guard against a second import: `loading` is set before anything waits. */
+  private begin(progress: ImportProgress): boolean {
+    if (this.loading) return false;
+    this.loading = true;
+    this.progress.set(progress);
+    return true;
+  }
+
+  private end(): void {
+    this.loading = false;
+    this.progress.set(undefined);
+  }
+
+  private async askTutorialQuestion(): Promise<void> {
+    const answer = await this.systemDialogs.confirm({
+      title: 'Tutorial',
+      message: AppText.tutorial.import,
+      okButtonText: AppText.yes,
+      cancelButtonText: AppText.no,
+      neutralButtonText: AppText.tutorial.cancelTutorial,
+    });
+    if (answer === true) {
+      // A failed import leaves the tutorial where it was, so the next screen says stage 3.
+      if (await this.importAll(false)) {
+        this.sessionService.tutorialStage += 1;
+        this.sessionService.runTutorialStage();
+      }
+    } else if (answer === false) {
+      this.sessionService.runTutorialStage();
+    } else {
+      this.sessionService.cancelTutorial();
+    }
+  }
+}

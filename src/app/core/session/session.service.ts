@@ -85,6 +85,12 @@ export class SessionService {
     // Nothing yet.
   }
 
+  /** Ends the guided tutorial wherever it stands. */
+  cancelTutorial(): void {
+    this.tutorialMode = false;
+    this.tutorialStage = 0;
+  }
+
   get selectedBoon(): Boon | undefined {
     return this.#selectedBoon();
   }

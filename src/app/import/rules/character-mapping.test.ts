@@ -8,6 +8,7 @@ import {
   DefenseType,
   HandType,
   Item,
+  Weapon,
 } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { NumericInput } from '../../core/rules/derived-values';
@@ -211,6 +212,14 @@ describe('character slots', () => {
     expect(character.items[1]).not.toBe(character.items[2]);
   });
 
+  it('copies a stored weapon without letting its "__proto__" member reach the copy’s prototype', () => {
+    const stored = JSON.parse('{"name":"Pike","rangeValue":2,"__proto__":{"melee":false,"polluted":true}}');
+    const [weapon] = map({ lefthand: 'Long Pike' }, { ...EMPTY, weapons: [stored] }).weapons;
+    expect(Object.getPrototypeOf(weapon)).toBe(Weapon.prototype);
+    expect(weapon).toMatchObject({ name: 'Pike', rangeValue: 2, melee: true });
+    expect('polluted' in weapon).toBe(false);
+  });
+
   it('skips slots that are empty or hold nothing readable', () => {
     const character = map({
       feat1: '',
@@ -264,7 +273,28 @@ describe('character slots', () => {
     }
     const empty = mapRostermillCharacter({ characterid: 'x', character: 'not a payload' }, EMPTY, setBonus, SITE);
     expect(empty.attributeInfo.attributes).toHaveLength(18);
-    expect(derived(empty)).toEqual({ guard: 0, toughness: 0, resolve: 0, hp: 0 });
+    // Nothing was sent to reach, so no bonus moves a derived value anywhere.
+    expect([empty.guardBonus, empty.toughnessBonus, empty.resolveBonus, empty.hpBonus]).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['left out', {}, 'kept'],
+    ['blank', { evasion: '', toughness: ' ', resolve: '', hp: '' }, 'kept'],
+    ['not a number', { evasion: 'high', toughness: {}, resolve: [], hp: null }, 'kept'],
+    ['numeric texts', { evasion: '15', toughness: '14', resolve: '13', hp: '30' }, 'reached'],
+  ])('builder defenses %s: the derived values are %s', (_, sent, outcome) => {
+    const character = mapRostermillCharacter(
+      { characterid: 'x', character: { ...sent, will: 2 } },
+      EMPTY,
+      setBonus,
+      SITE,
+    );
+    const ownValues = derived(
+      mapRostermillCharacter({ characterid: 'x', character: { will: 2 } }, EMPTY, () => undefined, SITE),
+    );
+    expect(derived(character)).toEqual(
+      outcome === 'kept' ? ownValues : { guard: 15, toughness: 14, resolve: 13, hp: 30 },
+    );
   });
 });
 

@@ -20,7 +20,7 @@ import {
   mapCorrespondingBaneToCharacterAction,
   mapCorrespondingBoonToCharacterBoon,
 } from './linking';
-import { byName, copyFields, filled, isRecord, member, num, requireRecord, text } from './remote-values';
+import { byName, copyFields, filled, isRecord, member, num, requireRecord, sentNumber, text } from './remote-values';
 
 /** The local compendium, each list in store order, as the mapping reads it. */
 export interface CompendiumLists {
@@ -200,7 +200,13 @@ export function mapRostermillCharacter(
     }
   }
 
-  setBonus(character, num(read('evasion')), num(read('toughness')), num(read('resolve')), num(read('hp')));
+  setBonus(
+    character,
+    sentNumber(read('evasion')),
+    sentNumber(read('toughness')),
+    sentNumber(read('resolve')),
+    sentNumber(read('hp')),
+  );
   return character;
 }
 

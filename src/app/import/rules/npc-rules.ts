@@ -20,6 +20,7 @@ import {
   num,
   recordsOf,
   requireRecord,
+  sentNumber,
   text,
 } from './remote-values';
 
@@ -119,8 +120,9 @@ export function buildNpcCharacter(
 
   const defenses = read('defenses');
   const [guard, toughness, resolve] = ['guard', 'toughness', 'resolve'].map((key) => {
-    const value = num(member(defenses, key));
-    return boss ? strengthen(value, boss.defenseMin) : value;
+    const value = member(defenses, key);
+    // A boss always has its template's floor; anyone else keeps what the builder left out.
+    return boss ? strengthen(num(value), boss.defenseMin) : sentNumber(value);
   });
   setBonus(character, guard, toughness, resolve, character.currentHP);
   return character;

@@ -83,6 +83,18 @@ export function num(value: unknown): number {
   return finite(toNumber(value));
 }
 
+/**
+ * A value the builder worked out (a defense, the hit points), when it sent one that
+ * reads as a number. Undefined otherwise, so the bonus that would reach it stays as it
+ * is: a reply that left a defense out must not push that defense down to 0.
+ */
+export function sentNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = toNumber(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** A computed number that overflowed (or was never a number) counts as 0. */
 export function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
