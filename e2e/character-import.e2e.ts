@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHARACTERS_BY_ID, ITEMS, PLAYERS, PREGENERATED_LIST } from '../builder-stub/data/index.mjs';
 import { expect, pointAppAtBuilder, STOPPED_BUILDER_URL, test } from './builder-stub';
-import { acceptAlert, actionBar, sheet, summaryValue, topPage } from './helpers';
+import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
 const MARA = PLAYERS.find((p) => p.name === 'mara')!;
 const TOBIN = PLAYERS.find((p) => p.name === 'tobin')!;
@@ -278,19 +278,42 @@ test.describe('with the builder out of reach', () => {
   });
 });
 
-test('the character import screen leads to each way of importing', async ({ page, builder }) => {
+test('from the drawer: Import, Characters, then each way of importing and Back again', async ({ page, builder }) => {
+  await pointAppAtBuilder(page, builder.apiUrl);
+  await openApp(page);
+  await openDrawerEntry(page, 'Import');
+  await topPage(page).locator('import-main').getByRole('button', { name: 'Characters' }).click();
+  const main = topPage(page).locator('rostermill-character-main');
+  await expect(main.getByRole('heading', { name: 'Character Import' })).toBeVisible();
+  await expect(main.locator('ion-button')).toHaveText([
+    'By Player Name',
+    'By Character Id',
+    'Random NPC',
+    'PreGenerated Characters',
+  ]);
   const table: [string, string, string][] = [
-    ['By Player Name', 'rostermillcharacterlist', 'Characters by Player'],
-    ['By Character Id', 'rostermillsearchbycharacterid', 'Character by Id'],
-    ['PreGenerated Characters', 'pregeneratedcharacters', 'PreGenerated Characters'],
-    ['Random NPC', 'npc', ''],
+    ['By Player Name', 'rostermillcharacterlist', 'rostermill-character-list'],
+    ['By Character Id', 'rostermillsearchbycharacterid', 'rostermill-character-search-componenet'],
+    ['Random NPC', 'npc', 'npc'],
+    ['PreGenerated Characters', 'pregeneratedcharacters', 'pre-generated-characters'],
   ];
-  for (const [button, path, heading] of table) {
-    const screen = await openScreen(page, builder.apiUrl, 'rostermillcharactermain', 'Character Import');
-    await screen.getByRole('button', { name: button }).click();
+  for (const [button, path, selector] of table) {
+    await topPage(page).locator('rostermill-character-main').getByRole('button', { name: button }).click();
     await expect(page).toHaveURL(new RegExp(`/menu/${path}$`));
-    if (heading) await expect(topPage(page).getByRole('heading', { name: heading, level: 2 })).toBeVisible();
+    await expect(topPage(page).locator(selector)).toBeVisible();
+    await actionBar(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/menu\/rostermillcharactermain$/);
   }
+
+  // The same way in for items, and one import all the way through.
+  await actionBar(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).locator('import-main').getByRole('button', { name: 'Items' }).click();
+  const items = topPage(page).locator('rostermill-import-component');
+  await items.getByRole('textbox', { name: 'Item Id' }).fill(RING.id);
+  await items.getByRole('button', { name: 'Import' }).click();
+  await expect(topPage(page).locator('item-editor').getByRole('textbox', { name: 'Name' })).toHaveValue(
+    RING.item.isavename,
+  );
 });
 
 /**
