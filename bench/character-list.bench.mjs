@@ -5,18 +5,16 @@
 // phone viewport, no CPU throttling. Each run starts the app afresh (so the list's
 // chunk is fetched as on a first open) and then opens the list once more after Back.
 /* global PerformanceObserver, Element, structuredClone -- the functions below run in the page */
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../tools/chromium.mjs';
 import { startStaticServer } from '../tools/serve.mjs';
+import { ngBuild } from './ng-build.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PORT = 4335;
 const RUNS = 5;
 const VIEWPORT = { width: 390, height: 844 };
@@ -25,20 +23,6 @@ const SIZES = [10, 2000];
 const BUDGETS = { 2000: { openMs: 300, longestTaskMs: 100 } };
 /** Long tasks that end this long after the rows appear still count to the open. */
 const SETTLE_MS = 500;
-
-function ngBuild(outputPath) {
-  return new Promise((ok, fail) => {
-    const child = spawn('npx', ['ng', 'build', 'tarnwick', '--configuration', 'e2e', '--output-path', outputPath], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? ok() : fail(new Error(`ng build failed (exit ${code}):\n${log}`))));
-  });
-}
 
 /**
  * Runs in the page before its scripts. Collects long tasks from the start, notes the
@@ -194,7 +178,7 @@ export async function runCharacterListBenchmark() {
   let server;
   let context;
   try {
-    await ngBuild(join(work, 'e2e'));
+    await ngBuild('tarnwick', ['--configuration', 'e2e'], join(work, 'e2e'));
     server = await startStaticServer({ root: join(work, 'e2e', 'browser'), port: PORT });
     // A real on-disk profile: the store lives on OPFS as it does for a user.
     context = await chromium.launchPersistentContext(join(work, 'profile'), {

@@ -3,19 +3,17 @@
 // (no HTTP or code cache), phone viewport, main thread throttled 4×; the clock runs from
 // navigation start until the home screen's three buttons are visible and can be tapped.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../tools/chromium.mjs';
 import { startStaticServer } from '../tools/serve.mjs';
+import { ngBuild } from './ng-build.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -35,22 +33,6 @@ const APPS = {
     buttons: ['First', 'Second', 'Third'],
   },
 };
-
-function ngBuild(project, args, outputPath) {
-  return new Promise((ok, fail) => {
-    const child = spawn('npx', ['ng', 'build', project, ...args, '--output-path', outputPath], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0 ? ok() : fail(new Error(`ng build ${project} failed (exit ${code}):\n${log}`)),
-    );
-  });
-}
 
 /**
  * Runs in the page before any of its scripts. Each animation frame it looks for the

@@ -6,7 +6,6 @@
 // keystroke, from the key to the rendered rows, as main-thread script time; and frames
 // dropped and the longest task while the list is flung.
 /* global PerformanceObserver, Element, requestAnimationFrame -- the functions below run in the page */
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +16,7 @@ import { build } from 'esbuild';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../tools/chromium.mjs';
 import { startStaticServer } from '../tools/serve.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PORT = 4459;
@@ -28,20 +28,6 @@ const BUDGETS = { openMs: 300, openThrottledMs: 1000, keystrokeScriptMs: 16, scr
 /** Typed one key at a time into the search field, after clearing it. */
 const QUERIES = ['f', 'fl', 'fla', 'flam', 'flame', 'e', 'em', 'emb'];
 const FLINGS = 4;
-
-function ngBuild(outputPath) {
-  return new Promise((ok, fail) => {
-    const child = spawn('npx', ['ng', 'build', 'tarnwick', '--configuration', 'e2e', '--output-path', outputPath], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? ok() : fail(new Error(`ng build failed (exit ${code}):\n${log}`))));
-  });
-}
 
 async function bundleRules(outfile) {
   await build({
@@ -258,7 +244,10 @@ export async function runCompendiumBenchmark() {
   let server;
   let context;
   try {
-    const [rules] = await Promise.all([bundleRules(join(work, 'rules.js')), ngBuild(join(work, 'e2e'))]);
+    const [rules] = await Promise.all([
+      bundleRules(join(work, 'rules.js')),
+      ngBuild('tarnwick', ['--configuration', 'e2e'], join(work, 'e2e')),
+    ]);
     server = await startStaticServer({ root: join(work, 'e2e', 'browser'), port: PORT });
     context = await chromium.launchPersistentContext(join(work, 'profile'), {
       executablePath,

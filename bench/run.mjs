@@ -2,6 +2,7 @@
 import { runCharacterListBenchmark } from './character-list.bench.mjs';
 import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runCompendiumBenchmark } from './compendium.bench.mjs';
+import { runImportAllBenchmark } from './import-all.bench.mjs';
 import { runImportMappingBenchmark } from './import-mapping.bench.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
@@ -12,6 +13,7 @@ for (const [name, run] of [
   ['character list', runCharacterListBenchmark],
   ['compendium list', runCompendiumBenchmark],
   ['builder mapping', runImportMappingBenchmark],
+  ['import all', runImportAllBenchmark],
 ]) {
   console.log(`\n== ${name}`);
   withinBudget = (await run()) && withinBudget;

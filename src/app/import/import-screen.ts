@@ -209,8 +209,10 @@ export class ImportScreen extends BaseScreen {
     }
     // An empty reply has nothing to store, and a store that cannot be reached has lost nothing.
     if (fetched.count === 0) return { ok: true, count: 0 };
+    const started = performance.now();
     try {
       await fetched.save();
+      markStored(kind, started);
     } catch (error) {
       return { ok: false, reason: failureReason(error, 'save') };
     }
@@ -254,5 +256,15 @@ export class ImportScreen extends BaseScreen {
     } else {
       this.sessionService.cancelTutorial();
     }
+  }
+}
+
+// A user-timing entry ("import store boons") beside the builder client's fetch and map
+// entries, so the benchmark can split an import into its three parts.
+function markStored(kind: ImportKind, start: number): void {
+  try {
+    performance.measure(`import store ${kind}`, { start, end: performance.now() });
+  } catch {
+    // No user timing here: nothing to record.
   }
 }

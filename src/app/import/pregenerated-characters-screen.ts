@@ -1,10 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { DialogOpener } from '../platform/dialog-opener';
+import { SystemDialogs } from '../platform/system-dialogs';
 import { BaseScreen } from '../shell/base-screen';
+import { PREGENERATED_CHARACTER_LIST } from './import-dialogs';
+import { BusyFlag, CharacterImporter, importFailureText } from './import-character';
+import { PREGENERATED_GENRES } from './pregenerated-characters';
+import { RostermillService } from './rostermill.service';
+import { hasSuccess } from './rules/replies';
 
-// Placeholder until the screen is built.
+const FAILED_TO_SAVE = 'Failed to Save.';
+
+/** Ready-made characters by genre: pick one from its genre's list and it is stored and opened. */
 @Component({
   selector: 'pre-generated-characters',
+  imports: [IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<h2>PreGenerated Characters</h2>',
+  templateUrl: './pregenerated-characters-screen.html',
+  styleUrl: './import-layout.scss',
 })
-export class PregeneratedCharactersScreen extends BaseScreen {}
+export class PregeneratedCharactersScreen extends BaseScreen {
+  protected readonly rostermillService = inject(RostermillService);
+  private readonly importer = inject(CharacterImporter);
+  private readonly dialogs = inject(DialogOpener);
+  private readonly systemDialogs = inject(SystemDialogs);
+  protected readonly busy = new BusyFlag(this);
+  protected readonly genres = PREGENERATED_GENRES;
+
+  async openList(genreKey: string): Promise<void> {
+    if (this.loading) return;
+    const entry = await this.dialogs.open(PREGENERATED_CHARACTER_LIST, { genreName: genreKey });
+    if (!entry) return;
+    // The alert waits until the busy layer is gone, so it never shows over a spinner.
+    let failure: string | undefined;
+    await this.busy.run(async () => {
+      try {
+        const reply = await this.rostermillService.getRostermillCharacterById(entry.urlId);
+        // A reply without a character brings nothing in, and says nothing.
+        if (!hasSuccess(reply)) return;
+        const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(reply['success']);
+        if (!(await this.importer.saveAndOpen(character))) failure = FAILED_TO_SAVE;
+      } catch (error) {
+        failure = importFailureText(error, FAILED_TO_SAVE, 'Could not import the character.');
+      }
+    });
+    if (failure !== undefined) await this.systemDialogs.alert(failure);
+  }
+}

@@ -1,10 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../shell/base-screen';
+import { BusyFlag, CharacterImporter, importFailureText } from './import-character';
+import { RostermillService } from './rostermill.service';
+import { RostermillCharacterEntry } from './rules/remote-types';
+import { playerCharacterEntries, replyErrorText } from './rules/replies';
 
-// Placeholder until the screen is built.
+const ERROR_SAVING = 'Error saving';
+
+/**
+ * A player's characters on the builder, found by the player's name; a tap brings one in.
+ * Results of further searches join the list below the earlier ones.
+ */
 @Component({
   selector: 'rostermill-character-list',
+  imports: [FormsModule, IonButton, IonInput, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<h2>Characters</h2>',
+  templateUrl: './rostermill-character-list-screen.html',
+  styleUrls: ['./import-layout.scss', './rostermill-character-list-screen.scss'],
 })
-export class RostermillCharacterListScreen extends BaseScreen {}
+export class RostermillCharacterListScreen extends BaseScreen {
+  protected readonly rostermillService = inject(RostermillService);
+  private readonly importer = inject(CharacterImporter);
+  protected readonly busy = new BusyFlag(this);
+
+  readonly #characters = signal<readonly RostermillCharacterEntry[]>([]);
+  readonly #playerName = signal('');
+  readonly #message = signal('');
+
+  get characters(): readonly RostermillCharacterEntry[] {
+    return this.#characters();
+  }
+  get playerName(): string {
+    return this.#playerName();
+  }
+  set playerName(value: string | null | undefined) {
+    this.#playerName.set(value ?? '');
+  }
+  get message(): string {
+    return this.#message();
+  }
+  set message(value: string) {
+    this.#message.set(value);
+  }
+
+  async searchForCharacters(): Promise<void> {
+    if (this.loading) return;
+    this.message = '';
+    const playerName = this.playerName;
+    if (playerName === '') return;
+    await this.busy.run(async () => {
+      try {
+        const reply = await this.rostermillService.getRostermillCharactersByPlayer(playerName);
+        const error = replyErrorText(reply);
+        if (error !== undefined) {
+          this.message = error;
+          return;
+        }
+        const found = playerCharacterEntries(reply);
+        this.#characters.update((list) => [...list, ...found]);
+      } catch (error) {
+        this.message = importFailureText(error, ERROR_SAVING, 'Could not read the characters from Rostermill.');
+      }
+    });
+  }
+
+  async onCharacterTap(index: number): Promise<void> {
+    const entry = this.characters[index];
+    if (!entry || this.loading) return;
+    this.message = '';
+    await this.busy.run(async () => {
+      try {
+        const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(entry);
+        if (!(await this.importer.saveAndOpen(character))) this.message = ERROR_SAVING;
+      } catch (error) {
+        this.message = importFailureText(error, ERROR_SAVING, 'Could not import the character.');
+      }
+    });
+  }
+}

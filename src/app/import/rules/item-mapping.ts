@@ -9,8 +9,8 @@ import {
   ItemPropertyType,
 } from '../../core/records';
 import { CompendiumLists } from './character-mapping';
-import { findMatchingRecord, mapCorrespondingBoonToCharacterBoon } from './linking';
-import { byName, deepCopy, hasOwn, isRecord, member, num, requireRecord, text, texts } from './remote-values';
+import { copyBaneTexts, findMatchingRecord, mapCorrespondingBoonToCharacterBoon } from './linking';
+import { byName, hasOwn, isRecord, member, num, requireRecord, text, texts } from './remote-values';
 import { hasSuccess } from './replies';
 
 /** The item reply as a new Item, or undefined when the reply has no `success`. */
@@ -66,19 +66,7 @@ function itemBane(line: string, localBanes: readonly Bane[]): Bane {
   const bane = new Bane();
   bane.name = line;
   bane.chosenLevel = levelAtEnd(line);
-  const local = findMatchingRecord(localBanes, line);
-  if (local) {
-    bane.description = text(local.description);
-    bane.baneSpecial = text(local.baneSpecial);
-    bane.attackTypes = deepCopy(local.attackTypes ?? []);
-    bane.duration = text(local.duration);
-    bane.invocationTime = text(local.invocationTime);
-    bane.effect = ` ${text(local.effect)}`;
-  } else {
-    bane.description = '';
-    bane.duration = '';
-    bane.invocationTime = '';
-    bane.attackTypes = [];
-  }
+  const local = copyBaneTexts(findMatchingRecord(localBanes, line), bane);
+  if (local) bane.effect = ` ${text(local.effect)}`;
   return bane;
 }

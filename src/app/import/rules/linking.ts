@@ -171,19 +171,17 @@ export function mapCorrespondingBaneToCharacterAction(
   remoteName: string,
   action: Action,
 ): Action {
-  const local = findMatchingRecord(localBanes, remoteName);
-  if (local) {
-    action.description = text(local.description);
-    action.baneSpecial = text(local.baneSpecial);
-    action.attackTypes = deepCopy(local.attackTypes ?? []);
-    action.duration = text(local.duration);
-    action.invocationTime = text(local.invocationTime);
-    action.special = `${text(action.special)} ${text(local.effect)}`;
-  } else {
-    action.description = '';
-    action.attackTypes = [];
-    action.duration = '';
-    action.invocationTime = '';
-  }
+  const local = copyBaneTexts(findMatchingRecord(localBanes, remoteName), action);
+  if (local) action.special = `${text(action.special)} ${text(local.effect)}`;
   return action;
+}
+
+/** The bane's texts and attack forms onto an action or an item's bane; empty ones without a bane. */
+export function copyBaneTexts(local: Bane | undefined, target: Action | Bane): Bane | undefined {
+  target.description = text(local?.description);
+  target.attackTypes = local ? deepCopy(local.attackTypes ?? []) : [];
+  target.duration = text(local?.duration);
+  target.invocationTime = text(local?.invocationTime);
+  if (local) target.baneSpecial = text(local.baneSpecial);
+  return local;
 }
