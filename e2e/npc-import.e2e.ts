@@ -1,9 +1,16 @@
 // The random NPC screen against the builder stand-in on 127.0.0.1: the three kinds of NPC
 // reach the sheet with their own numbers, and a builder that fails or finds nothing
 // leaves the user on the screen with at most one plain message.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, pointAppAtBuilder, STOPPED_BUILDER_URL, test } from './builder-stub';
 import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+
+/** The builder's answer to the app's NPC request (not the browser's preflight before it). */
+function npcAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.request().method() === 'GET' && new URL(response.url()).pathname.includes('/npc/'),
+  );
+}
 
 function npcScreen(page: Page): Locator {
   return topPage(page).locator('npc');
@@ -17,9 +24,14 @@ function spinner(page: Page): Locator {
   return npcScreen(page).locator('ion-spinner');
 }
 
-/** The way a user gets there: the drawer's Import, then Characters, then Random NPC. */
-async function openNpcScreenFromMenu(page: Page): Promise<void> {
+/**
+ * The way a user gets there, here from a new character being edited: the drawer's
+ * Import, then Characters, then Random NPC.
+ */
+async function openNpcScreenFromSheet(page: Page): Promise<void> {
   await openApp(page);
+  await page.getByRole('button', { name: 'New Character' }).click();
+  await expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible();
   await openDrawerEntry(page, 'Import');
   await topPage(page).getByRole('button', { name: 'Characters', exact: true }).click();
   await topPage(page).getByRole('button', { name: 'Random NPC', exact: true }).click();
@@ -79,7 +91,7 @@ test.describe('random NPC', () => {
     builder,
   }) => {
     await pointAppAtBuilder(page, builder.scenario('npc=sample'));
-    await openNpcScreenFromMenu(page);
+    await openNpcScreenFromSheet(page);
     await expect(npcScreen(page).getByRole('group', { name: 'Level' }).getByRole('button').nth(1)).toHaveText('1');
     await expect(npcScreen(page).locator('ion-select').getByRole('button')).toHaveAccessibleName('Type, Normal');
     await chooseKind(page, 'Boss');
@@ -94,6 +106,7 @@ test.describe('random NPC', () => {
     await expect(details.locator('.value.name')).toHaveText('Ashen Brute (Boss)');
     // 3 + 1 rises to the template's 6; 7 + 1 is past it. Unlisted attributes stay 0.
     expect(await attributeScores(page, ['Agility', 'Might', 'Fortitude'])).toEqual(['6', '8', '0']);
+    // Stored already, it opens read-only although the sheet was left in edit mode.
     await expect(actionBar(page).getByRole('button', { name: 'Edit' })).toBeVisible();
   });
 
@@ -124,18 +137,24 @@ test.describe('random NPC', () => {
     });
   }
 
-  test('level 0 asks for an NPC of no level and the character takes the level the builder sent', async ({
+  test('level 0 or below asks for an NPC of no level, and the character takes the level the builder sent', async ({
     page,
     builder,
   }) => {
-    await pointAppAtBuilder(page, builder.scenario('npc=sample'));
+    // With a seed the stand-in answers every request of that scenario with the same NPC,
+    // so asking it here tells which level the app was sent.
+    const address = builder.scenario('seed=3');
+    const sent = ((await (await page.request.get(address + 'npc/')).json()) as { success: { level: number } }).success
+      .level;
+    expect(sent).toBeGreaterThan(1);
+    await pointAppAtBuilder(page, address);
     await openNpcScreen(page);
-    await setLevel(page, 0);
-    const answer = page.waitForResponse((response) => new URL(response.url()).pathname.includes('/npc/'));
+    await setLevel(page, -1);
+    const asked = page.waitForRequest(
+      (request) => request.method() === 'GET' && new URL(request.url()).pathname.includes('/npc/'),
+    );
     await npcScreen(page).getByRole('button', { name: 'Generate' }).click();
-    const response = await answer;
-    expect(new URL(response.url()).pathname).toMatch(/\/api\/npc\/$/);
-    const sent = ((await response.json()) as { success: { level: number } }).success.level;
+    expect(new URL((await asked).url()).pathname).toMatch(/\/api\/npc\/$/);
     await acceptAlert(page, 'NPC saved');
     const details = await showTab(page, 'Details');
     await expect(details.locator('.value.level')).toHaveText(String(sent));
@@ -179,7 +198,7 @@ test.describe('random NPC', () => {
   test('a reply without an NPC creates nothing and says nothing', async ({ page, builder }) => {
     await pointAppAtBuilder(page, builder.scenario('npc=no-success'));
     await openNpcScreen(page);
-    const answer = page.waitForResponse((response) => new URL(response.url()).pathname.includes('/npc/'));
+    const answer = npcAnswer(page);
     await npcScreen(page).getByRole('button', { name: 'Generate' }).click();
     await answer;
     await expect(spinner(page)).toHaveCount(0);
@@ -192,13 +211,15 @@ test.describe('random NPC', () => {
     await openNpcScreen(page);
     const asked: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.includes('/npc/')) asked.push(request.url());
+      if (request.method() === 'GET' && new URL(request.url()).pathname.includes('/npc/')) asked.push(request.url());
     });
     const generate = npcScreen(page).getByRole('button', { name: 'Generate' });
     await generate.click();
     await expect(npcScreen(page).getByRole('progressbar', { name: 'Generating NPC' })).toBeVisible();
-    await generate.click();
-    await generate.click();
+    // The dimmed layer takes a finger's taps; these are taps that get through regardless,
+    // as a keyboard's Enter would.
+    await generate.dispatchEvent('click');
+    await generate.dispatchEvent('click');
     await acceptAlert(page, 'NPC saved');
     await expect(sheet(page)).toBeVisible();
     expect(asked).toHaveLength(1);

@@ -1,7 +1,7 @@
 // What the random NPC screen leaves in the store, read through the store the end-to-end
 // build puts on window: one new row for an NPC, and nothing at all, the current character
 // included, when the builder or the store lets it down.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, pointAppAtBuilder, STOPPED_BUILDER_URL, test } from './builder-stub';
 import { acceptAlert, sheet, topPage } from './helpers';
 
@@ -19,6 +19,13 @@ interface OnWindow {
     saveCharacter(character: object): Promise<number>;
     database?: { run(sql: string): Promise<unknown> };
   };
+}
+
+/** The builder's answer to the app's NPC request (not the browser's preflight before it). */
+function npcAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.request().method() === 'GET' && new URL(response.url()).pathname.includes('/npc/'),
+  );
 }
 
 function npcScreen(page: Page): Locator {
@@ -108,7 +115,7 @@ test.describe('random NPC in the store', () => {
     await pointAppAtBuilder(page, builder.scenario('npc=no-success'));
     await openNpcScreen(page);
     await makeCurrent(page, 'Ada');
-    const answer = page.waitForResponse((response) => new URL(response.url()).pathname.includes('/npc/'));
+    const answer = npcAnswer(page);
     await generate(page);
     await answer;
     await expectNothingChanged(page);

@@ -1,21 +1,26 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NumberPicker } from '../compendium/number-picker';
 import { Character, NpcType } from '../core/records';
-import { StoreUnavailableError } from '../core/store/store-errors';
+import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { toNumber, Utility } from '../core/utility';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { BaseScreen } from '../shell/base-screen';
+import { BusyFlag, importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 import { hasSuccess } from './rules/replies';
-import { RostermillError } from './rules/rostermill-error';
 
+export const NPC_SAVED = 'NPC saved';
+export const NPC_NOT_SAVED = 'failed to save';
 /** Said when something other than the builder or the store stopped the NPC half way. */
 export const NPC_NOT_MADE = 'The NPC could not be made.';
+
+/** Stored and current; a message to show; or nothing to say at all. */
+type Outcome = 'saved' | { message: string } | undefined;
 
 /**
  * Asks the builder for a random NPC of a level, makes it a normal, minion or boss
@@ -26,20 +31,19 @@ export const NPC_NOT_MADE = 'The NPC could not be made.';
   imports: [IonButton, IonSelect, IonSelectOption, IonSpinner, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './npc-screen.html',
-  styleUrl: './npc-screen.scss',
+  styleUrls: ['./import-layout.scss', './npc-screen.scss'],
 })
 export class NpcScreen extends BaseScreen {
   private readonly rostermillService = inject(RostermillService);
   private readonly repositoryService = inject(RepositoryService);
+  private readonly sessionService = inject(SessionService);
   private readonly systemDialogs = inject(SystemDialogs);
 
   level = 1;
   npcType: NpcType = NpcType.Normal;
   /** The kinds in value order, so a kind's position in the drop-down is its value. */
   readonly npcTypes: readonly string[] = Utility.getListOfNamesForEnum(NpcType);
-  // The base's flag is a plain field, which an OnPush view does not see change after an
-  // await; the spinner follows this signal, set together with it.
-  protected readonly busy = signal(false);
+  protected readonly busy = new BusyFlag(this);
   /** A run lasts until its message is read, a little longer than the spinner. */
   private running = false;
 
@@ -60,9 +64,12 @@ export class NpcScreen extends BaseScreen {
     if (this.running) return;
     this.running = true;
     try {
-      const outcome = await this.makeAndStore(this.level, this.npcType);
+      let outcome: Outcome;
+      // The spinner covers fetching, building and storing; the message comes after it,
+      // so that nothing under the message still looks busy.
+      await this.busy.run(async () => (outcome = await this.makeAndStore(this.level, this.npcType)));
       if (outcome === 'saved') {
-        await this.systemDialogs.alert('NPC saved');
+        await this.systemDialogs.alert(NPC_SAVED);
         await this.routerExtensions.navigateByUrl('/charactermain');
       } else if (outcome) {
         await this.systemDialogs.alert(outcome.message);
@@ -72,51 +79,30 @@ export class NpcScreen extends BaseScreen {
     }
   }
 
-  /**
-   * The part the spinner stands for: fetch, build, store. Its message comes after, so
-   * that nothing under it still looks busy.
-   */
   private async makeAndStore(level: number, npcType: NpcType): Promise<Outcome> {
-    this.setLoading(true);
+    let character: Character;
     try {
-      let character: Character;
-      try {
-        const reply = await this.rostermillService.getRandomNPC(level);
-        // The builder found nothing for that level: there is nothing to tell.
-        if (!hasSuccess(reply)) return undefined;
-        character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
-      } catch (error) {
-        console.log('NPC ERROR', error);
-        return { message: failureMessage(error) };
-      }
-      // Stored before it becomes the current character, so that a failed save leaves the
-      // sheet's character as it was, unsaved edits and all.
-      let id = 0;
-      try {
-        id = Number(await this.repositoryService.saveCharacter(character));
-      } catch (error) {
-        console.log('NPC SAVE ERROR', error);
-      }
-      if (!(id > 0)) return { message: 'failed to save' };
-      character.id = id;
-      this.repositoryService.character = character;
-      return 'saved';
-    } finally {
-      this.setLoading(false);
+      const reply = await this.rostermillService.getRandomNPC(level);
+      // The builder found nothing for that level: there is nothing to tell.
+      if (!hasSuccess(reply)) return undefined;
+      character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
+    } catch (error) {
+      console.log('NPC ERROR', error);
+      return { message: importFailureText(error, NPC_NOT_SAVED, NPC_NOT_MADE) };
     }
+    // Stored before it becomes the current character, so that a failed save leaves the
+    // sheet's character as it was, unsaved edits and all.
+    let id = 0;
+    try {
+      id = Number(await this.repositoryService.saveCharacter(character));
+    } catch (error) {
+      console.log('NPC SAVE ERROR', error);
+    }
+    if (!(id > 0)) return { message: NPC_NOT_SAVED };
+    character.id = id;
+    this.repositoryService.character = character;
+    // Like every import, it opens read-only: it is stored, there is nothing to save yet.
+    this.sessionService.editMode = false;
+    return 'saved';
   }
-
-  private setLoading(on: boolean): void {
-    this.loading = on;
-    this.busy.set(on);
-  }
-}
-
-/** Stored and current; a message to show; or nothing to say at all. */
-type Outcome = 'saved' | { message: string } | undefined;
-
-/** The builder's and the store's failures say plainly what went wrong; anything else gets one plain line. */
-function failureMessage(error: unknown): string {
-  if (error instanceof RostermillError || error instanceof StoreUnavailableError) return error.message;
-  return NPC_NOT_MADE;
 }
