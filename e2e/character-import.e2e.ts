@@ -285,6 +285,8 @@ test('from the drawer: Import, Characters, then each way of importing and Back a
   await topPage(page).locator('import-main').getByRole('button', { name: 'Characters' }).click();
   const main = topPage(page).locator('rostermill-character-main');
   await expect(main.getByRole('heading', { name: 'Character Import' })).toBeVisible();
+  // The sheet's Edit and Save belong to the sheet alone, whatever the address holds.
+  await expect(actionBar(page).getByRole('button', { name: /^(Edit|Save)$/ })).toHaveCount(0);
   await expect(main.locator('ion-button')).toHaveText([
     'By Player Name',
     'By Character Id',

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../shell/base-screen';
-import { BusyFlag, CharacterImporter, NO_CHARACTER_IN_REPLY, importFailureText } from './import-character';
+import { CharacterImporter, NO_CHARACTER_IN_REPLY, importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 import { hasSuccess, replyErrorText } from './rules/replies';
 
@@ -21,7 +21,6 @@ const ERROR_SAVING = 'Error saving';
 export class CharacterIdSearchScreen extends BaseScreen {
   protected readonly rostermillService = inject(RostermillService);
   private readonly importer = inject(CharacterImporter);
-  protected readonly busy = new BusyFlag(this);
 
   readonly #characterId = signal('');
   readonly #message = signal('');
@@ -47,7 +46,7 @@ export class CharacterIdSearchScreen extends BaseScreen {
       this.message = 'Please enter a character name.';
       return;
     }
-    await this.busy.run(async () => {
+    await this.runLoading(async () => {
       try {
         const reply = await this.rostermillService.getRostermillCharacterById(characterId);
         const error = replyErrorText(reply);

@@ -1,11 +1,10 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { StoreError, StoreUnavailableError } from '../core/store/store-errors';
 import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
-import { BaseScreen } from '../shell/base-screen';
 import { isRostermillError } from './rules/rostermill-error';
 
 /** Shown when the builder's reply to a character request holds neither a character nor an error. */
@@ -65,37 +64,4 @@ export function importFailureText(error: unknown, refusedSaveText: string, other
   if (isRostermillError(error) || error instanceof StoreUnavailableError) return error.message;
   if (error instanceof StoreError) return refusedSaveText;
   return otherwise;
-}
-
-/**
- * Gives a screen's `loading` flag a signal behind it, so the busy indicator shows and
- * goes the moment the flag changes (the screens render only on signal changes), and runs
- * one piece of work at a time under it: a tap while work runs starts nothing, and the
- * flag is cleared however the work ends.
- */
-export class BusyFlag {
-  readonly #on = signal(false);
-  readonly on: Signal<boolean> = this.#on.asReadonly();
-
-  constructor(screen: BaseScreen) {
-    const on = this.#on;
-    Object.defineProperty(screen, 'loading', {
-      configurable: true,
-      enumerable: true,
-      get: () => on(),
-      set: (value: unknown) => on.set(value === true),
-    });
-  }
-
-  /** Runs the work with the flag set; does nothing (resolves false) while other work runs. */
-  async run(work: () => Promise<unknown>): Promise<boolean> {
-    if (this.#on()) return false;
-    this.#on.set(true);
-    try {
-      await work();
-    } finally {
-      this.#on.set(false);
-    }
-    return true;
-  }
 }

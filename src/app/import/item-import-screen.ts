@@ -7,7 +7,7 @@ import { Item } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { BaseScreen } from '../shell/base-screen';
-import { BusyFlag, importFailureText } from './import-character';
+import { importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 
 const WHERE_THE_ID_IS = 'This is represented after item?s={id} when viewing on the site.';
@@ -28,7 +28,6 @@ export class ItemImportScreen extends BaseScreen {
   protected readonly rostermillService = inject(RostermillService);
   protected readonly sessionService = inject(SessionService);
   private readonly systemDialogs = inject(SystemDialogs);
-  protected readonly busy = new BusyFlag(this);
 
   readonly #itemId = signal('');
 
@@ -48,7 +47,7 @@ export class ItemImportScreen extends BaseScreen {
     }
     let item: Item | undefined;
     let failure: string | undefined;
-    const ran = await this.busy.run(async () => {
+    const ran = await this.runLoading(async () => {
       try {
         const reply = await this.rostermillService.getRostermillItemById(itemId);
         item = await this.rostermillService.mapRostermillItemToLocalItem(reply);

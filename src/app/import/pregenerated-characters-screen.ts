@@ -5,7 +5,7 @@ import { DialogOpener } from '../platform/dialog-opener';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { BaseScreen } from '../shell/base-screen';
 import { PREGENERATED_CHARACTER_LIST } from './import-dialogs';
-import { BusyFlag, CharacterImporter, importFailureText } from './import-character';
+import { CharacterImporter, importFailureText } from './import-character';
 import { PREGENERATED_GENRES } from './pregenerated-characters';
 import { RostermillService } from './rostermill.service';
 import { hasSuccess } from './rules/replies';
@@ -25,7 +25,6 @@ export class PregeneratedCharactersScreen extends BaseScreen {
   private readonly importer = inject(CharacterImporter);
   private readonly dialogs = inject(DialogOpener);
   private readonly systemDialogs = inject(SystemDialogs);
-  protected readonly busy = new BusyFlag(this);
   protected readonly genres = PREGENERATED_GENRES;
 
   async openList(genreKey: string): Promise<void> {
@@ -34,7 +33,7 @@ export class PregeneratedCharactersScreen extends BaseScreen {
     if (!entry) return;
     // The alert waits until the busy layer is gone, so it never shows over a spinner.
     let failure: string | undefined;
-    await this.busy.run(async () => {
+    await this.runLoading(async () => {
       try {
         const reply = await this.rostermillService.getRostermillCharacterById(entry.urlId);
         // A reply without a character brings nothing in, and says nothing.

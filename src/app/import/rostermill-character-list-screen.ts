@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../shell/base-screen';
-import { BusyFlag, CharacterImporter, importFailureText } from './import-character';
+import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 import { RostermillCharacterEntry } from './rules/remote-types';
 import { playerCharacterEntries, replyErrorText } from './rules/replies';
@@ -25,7 +25,6 @@ const ERROR_SAVING = 'Error saving';
 export class RostermillCharacterListScreen extends BaseScreen {
   protected readonly rostermillService = inject(RostermillService);
   private readonly importer = inject(CharacterImporter);
-  protected readonly busy = new BusyFlag(this);
 
   readonly #characters = signal<readonly RostermillCharacterEntry[]>([]);
   readonly #playerName = signal('');
@@ -52,7 +51,7 @@ export class RostermillCharacterListScreen extends BaseScreen {
     this.message = '';
     const playerName = this.playerName;
     if (playerName === '') return;
-    await this.busy.run(async () => {
+    await this.runLoading(async () => {
       try {
         const reply = await this.rostermillService.getRostermillCharactersByPlayer(playerName);
         const error = replyErrorText(reply);
@@ -72,7 +71,7 @@ export class RostermillCharacterListScreen extends BaseScreen {
     const entry = this.characters[index];
     if (!entry || this.loading) return;
     this.message = '';
-    await this.busy.run(async () => {
+    await this.runLoading(async () => {
       try {
         const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(entry);
         if (!(await this.importer.saveAndOpen(character))) this.message = ERROR_SAVING;

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { RouterExtensions } from '../platform/router-extensions';
 
 /** Base of the routed screens: navigation, select mode and a loading flag. */
@@ -6,10 +6,34 @@ import { RouterExtensions } from '../platform/router-extensions';
 export abstract class BaseScreen {
   readonly routerExtensions = inject(RouterExtensions);
   isSelectMode = false;
-  loading = false;
+
+  readonly #loading = signal(false);
 
   constructor() {
     // From the first such screen on, back presses follow the app's history.
     this.routerExtensions.takeOverBackButton();
+  }
+
+  /** Work is running; a template that reads it shows and hides its busy indicator with it. */
+  get loading(): boolean {
+    return this.#loading();
+  }
+  set loading(value: boolean) {
+    this.#loading.set(value);
+  }
+
+  /**
+   * Runs one piece of work under `loading`: a tap while work runs starts nothing
+   * (resolves false), and the flag is cleared however the work ends.
+   */
+  protected async runLoading(work: () => Promise<unknown>): Promise<boolean> {
+    if (this.loading) return false;
+    this.loading = true;
+    try {
+      await work();
+    } finally {
+      this.loading = false;
+    }
+    return true;
   }
 }

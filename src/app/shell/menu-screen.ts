@@ -48,7 +48,8 @@ export class MenuScreen {
     ),
     { initialValue: this.router.url },
   );
-  protected readonly onSheet = computed(() => this.url().includes('charactermain'));
+  // Only the sheet's own address: "/menu/rostermillcharactermain" also holds the word.
+  protected readonly onSheet = computed(() => this.url().startsWith('/charactermain'));
 
   constructor() {
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
