@@ -10,7 +10,7 @@ import { RepositoryService } from '../core/store/repository.service';
 import { toNumber, Utility } from '../core/utility';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { BaseScreen } from '../shell/base-screen';
-import { BusyFlag, importFailureText } from './import-character';
+import { importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 import { hasSuccess } from './rules/replies';
 
@@ -43,7 +43,6 @@ export class NpcScreen extends BaseScreen {
   npcType: NpcType = NpcType.Normal;
   /** The kinds in value order, so a kind's position in the drop-down is its value. */
   readonly npcTypes: readonly string[] = Utility.getListOfNamesForEnum(NpcType);
-  protected readonly busy = new BusyFlag(this);
   /** A run lasts until its message is read, a little longer than the spinner. */
   private running = false;
 
@@ -67,7 +66,7 @@ export class NpcScreen extends BaseScreen {
       let outcome: Outcome;
       // The spinner covers fetching, building and storing; the message comes after it,
       // so that nothing under the message still looks busy.
-      await this.busy.run(async () => (outcome = await this.makeAndStore(this.level, this.npcType)));
+      await this.runLoading(async () => (outcome = await this.makeAndStore(this.level, this.npcType)));
       if (outcome === 'saved') {
         await this.systemDialogs.alert(NPC_SAVED);
         await this.routerExtensions.navigateByUrl('/charactermain');
