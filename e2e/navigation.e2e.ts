@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
-type Screen = 'home' | 'list' | 'sheet' | 'compendium' | 'encounters' | 'import';
+type Screen = 'home' | 'list' | 'sheet' | 'compendium' | 'encounters' | 'import' | 'help' | 'about' | 'licence';
 
 const SHEET_ADDRESS =
   '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
@@ -12,6 +12,9 @@ const ADDRESS: Record<Screen, string> = {
   compendium: '/menu/compendium',
   encounters: '/menu/encounterlist',
   import: '/menu/import',
+  help: '/menu/help',
+  about: '/menu/about',
+  licence: '/menu/licenseinfo',
   sheet: canonical(SHEET_ADDRESS),
 };
 
@@ -24,6 +27,9 @@ function shown(page: Page, screen: Screen): Locator {
       compendium: 'component',
       encounters: 'encounter-list',
       import: 'import-main',
+      help: 'help',
+      about: 'about',
+      licence: 'licence-info',
     }[screen],
   );
 }
@@ -281,8 +287,8 @@ test.describe('addresses', () => {
   });
 });
 
-test.describe('screens still to come', () => {
-  // Entries whose screen is not built yet lead home; each moves to its own screen once built.
+test.describe('every drawer and home entry', () => {
+  // Each entry lands on its own screen; the dice rollers are dialogs and are tried elsewhere.
   const taps: { label: string; tap: (page: Page) => Promise<void>; lands: Screen }[] = [
     ...(
       [
@@ -292,9 +298,9 @@ test.describe('screens still to come', () => {
         ['GM tools', 'encounters'],
         ['Import', 'import'],
         ['Home', 'home'],
-        ['Licence Info', 'home'],
-        ['Help', 'home'],
-        ['About', 'home'],
+        ['Licence Info', 'licence'],
+        ['Help', 'help'],
+        ['About', 'about'],
       ] as const
     ).map(([entry, lands]) => ({ label: `drawer ${entry}`, tap: (p: Page) => openDrawerEntry(p, entry), lands })),
     ...(

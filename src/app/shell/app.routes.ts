@@ -58,6 +58,18 @@ export const routes: Routes = [
           ),
       },
       {
+        path: 'help',
+        loadComponent: () => withIcons(() => import('../info/help-screen').then((m) => m.HelpScreen)),
+      },
+      {
+        path: 'about',
+        loadComponent: () => withIcons(() => import('../info/about-screen').then((m) => m.AboutScreen)),
+      },
+      {
+        path: 'licenseinfo',
+        loadComponent: () => withIcons(() => import('../info/licence-screen').then((m) => m.LicenceScreen)),
+      },
+      {
         matcher: matchImportScreens,
         loadChildren: () => withIcons(() => import('../import/import.routes').then((m) => m.IMPORT_ROUTES)),
       },
