@@ -32,7 +32,7 @@ export class CompendiumScreen extends BaseScreen {
     // then switch editing on for the rest.
     this.sessionService.editMode = false;
     this.sessionService.firstLoad = true;
-    if (this.sessionService.tutorialMode) this.sessionService.runTutorialStage();
+    if (this.sessionService.tutorialMode) void this.sessionService.runTutorialStage();
   }
 
   protected open(path: string): void {

@@ -97,7 +97,9 @@ export class ImportScreen extends BaseScreen {
 
   constructor() {
     super();
-    if (this.sessionService.tutorialMode) void this.askTutorialQuestion();
+    // Everything at once, without the closing alert: the tutorial says what comes next.
+    if (this.sessionService.tutorialMode)
+      void this.sessionService.askTutorialImportQuestion(() => this.importAll(false));
   }
 
   importBoonsFromRostermill(): Promise<void> {
@@ -235,27 +237,6 @@ export class ImportScreen extends BaseScreen {
   private end(): void {
     this.loading = false;
     this.progress.set(undefined);
-  }
-
-  private async askTutorialQuestion(): Promise<void> {
-    const answer = await this.systemDialogs.confirm({
-      title: 'Tutorial',
-      message: AppText.tutorial.import,
-      okButtonText: AppText.yes,
-      cancelButtonText: AppText.no,
-      neutralButtonText: AppText.tutorial.cancelTutorial,
-    });
-    if (answer === true) {
-      // A failed import leaves the tutorial where it was, so the next screen says stage 3.
-      if (await this.importAll(false)) {
-        this.sessionService.tutorialStage += 1;
-        this.sessionService.runTutorialStage();
-      }
-    } else if (answer === false) {
-      this.sessionService.runTutorialStage();
-    } else {
-      this.sessionService.cancelTutorial();
-    }
   }
 }
 

@@ -69,6 +69,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.sessionService.tutorialMode) void this.sessionService.runTutorialStage();
     if (this.modalParams) this.isSelectMode = this.modalParams.context?.isSelectMode === true;
   }
 

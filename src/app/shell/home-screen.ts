@@ -60,6 +60,8 @@ export class HomeScreen {
       console.log(version);
       if (Number(version) === 0) void this.offerTutorial();
     }
+    // How the tutorial moves on whenever one of its stages leads back here.
+    if (this.sessionService.tutorialMode) this.sessionService.runTutorialStage().catch(() => undefined);
   }
 
   private async offerTutorial(): Promise<void> {
@@ -68,6 +70,7 @@ export class HomeScreen {
     });
     if (answer === true) {
       this.sessionService.tutorialMode = true;
+      this.sessionService.runTutorialStage().catch(() => undefined);
     }
   }
 }

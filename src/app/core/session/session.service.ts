@@ -1,6 +1,8 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 
 import { Action, Boon, Encounter, EncounterParticipant, Feat, Flaw, Item, Perk, Weapon } from '../records';
+import { TutorialPorts, TutorialRunner } from '../tutorial/tutorial-runner';
+import type { TutorialDialogOptions } from '../tutorial/tutorial-stages';
 
 /**
  * State shared between screens for one run; nothing here is stored.
@@ -11,7 +13,13 @@ import { Action, Boon, Encounter, EncounterParticipant, Feat, Flaw, Item, Perk, 
  * the record itself, never a copy: the receiver works on the sender's object. Assigning
  * null or undefined clears one; it then reads as undefined.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const injector = inject(Injector);
+    return new SessionService(() => appTutorialPorts(injector));
+  },
+})
 export class SessionService {
   readonly #editMode = signal(false);
   readonly #firstLoad = signal(true);
@@ -29,6 +37,16 @@ export class SessionService {
   readonly #selectedItem = signal<Item | undefined>(undefined);
   readonly #selectedEncounter = signal<Encounter | undefined>(undefined);
   readonly #selectedParticipant = signal<EncounterParticipant | undefined>(undefined);
+
+  readonly #tutorial: TutorialRunner;
+
+  /**
+   * `tutorialPorts` is asked for only when a tutorial stage runs: the dialogs, the router
+   * and the store are then certainly up, and the session never holds them from start-up.
+   */
+  constructor(tutorialPorts: () => Promise<TutorialPorts> = noTutorialPorts) {
+    this.#tutorial = new TutorialRunner(this, tutorialPorts);
+  }
 
   /** The character sheet and the editors are editable. */
   get editMode(): boolean {
@@ -77,18 +95,40 @@ export class SessionService {
     this.#tutorialStage.set(value);
   }
 
+  /** The tutorial's "Continue" / "Cancel Tutorial" question; its message is set before each use. */
+  get confirmModel(): TutorialDialogOptions {
+    return this.#tutorial.confirmModel;
+  }
+
+  /** The tutorial's "Yes" / "No" / "Cancel Tutorial" question (the import screen's). */
+  get confirmModelWithNo(): TutorialDialogOptions {
+    return this.#tutorial.confirmModelWithNo;
+  }
+
   /**
-   * Moves the guided tutorial on to the stage of the screen just opened. The tutorial's
-   * stages arrive with the tutorial itself; until then there is no stage to move to.
+   * Moves the tutorial on by one stage and shows it. Does nothing while a tutorial
+   * question is already on screen. Resolves once the stage's answer has been acted on.
    */
-  runTutorialStage(): void {
-    // Nothing yet.
+  runTutorialStage(): Promise<void> {
+    return this.#tutorial.runStage();
   }
 
   /** Ends the guided tutorial wherever it stands. */
   cancelTutorial(): void {
-    this.tutorialMode = false;
-    this.tutorialStage = 0;
+    this.#tutorial.cancel();
+  }
+
+  /**
+   * The import screen's question while the tutorial runs; `importAll` runs the full
+   * import without its closing alert and completes with true when everything was stored.
+   */
+  askTutorialImportQuestion(importAll: () => Promise<boolean>): Promise<void> {
+    return this.#tutorial.askImportQuestion(importAll);
+  }
+
+  /** Starts the tutorial afresh from the home screen, which shows its first stage. */
+  startTutorial(): Promise<void> {
+    return this.#tutorial.startOnHome();
   }
 
   get selectedBoon(): Boon | undefined {
@@ -153,4 +193,13 @@ export class SessionService {
   set selectedParticipant(value: EncounterParticipant | null | undefined) {
     this.#selectedParticipant.set(value ?? undefined);
   }
+}
+
+function noTutorialPorts(): Promise<TutorialPorts> {
+  return Promise.reject(new Error('This session has no dialogs or navigation to run the tutorial with.'));
+}
+
+function appTutorialPorts(injector: Injector): Promise<TutorialPorts> {
+  // Loaded with the first tutorial stage: the session is made at start-up, the tutorial seldom runs.
+  return import('../tutorial/tutorial-ports.service').then((m) => injector.get(m.AppTutorialPorts));
 }

@@ -84,7 +84,7 @@ export class CharacterDetailSection extends BaseScreen {
     const character = this.repositoryService.character;
     // Characters stored before substitutions existed have no list; the next save writes it.
     if (character && !Array.isArray(character.attributeSubstitutions)) character.attributeSubstitutions = [];
-    if (this.sessionService.tutorialMode) this.sessionService.runTutorialStage();
+    if (this.sessionService.tutorialMode) void this.sessionService.runTutorialStage();
   }
 
   private edit(change: (character: Character) => void): void {
