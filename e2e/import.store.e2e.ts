@@ -210,7 +210,8 @@ test.describe("the tutorial's import question", () => {
     await expect.poll(() => storedCounts(page)).toEqual(FULL);
     await expect(busyLayer(page)).toHaveCount(0);
     await expect(page.locator('ion-alert', { hasText: 'All data saved.' })).toHaveCount(0);
-    expect(await tutorial(page)).toEqual({ tutorialMode: true, tutorialStage: 3 });
+    await expect(page.locator('ion-alert', { hasText: 'You can also import saved characters' })).toBeVisible();
+    expect(await tutorial(page)).toEqual({ tutorialMode: true, tutorialStage: 4 });
   });
 
   test('"Yes" with a failing import leaves the tutorial at its stage', async ({ page, builder }) => {

@@ -80,23 +80,21 @@ describe('ImportScreen and the tutorial', () => {
   });
 
   it.each([
-    // "No" leaves stage 3 to the session, which shows it.
-    ['No', false, { stageRuns: 1, tutorialMode: true, tutorialStage: 2 }],
-    ['Cancel Tutorial', undefined, { stageRuns: 0, tutorialMode: false, tutorialStage: 0 }],
-  ] as const)('"%s" at the question', async (_button, answer, expected) => {
+    // "No" goes on with stage 3, which the same answer then closes.
+    ['No', false, [AppText.tutorial.import, AppText.tutorial.importDeclined]],
+    ['Cancel Tutorial', undefined, [AppText.tutorial.import]],
+  ] as const)('"%s" at the question', async (_button, answer, asked) => {
     session.tutorialMode = true;
     session.tutorialStage = 2;
-    const stageRuns = vi.spyOn(session, 'runTutorialStage');
     dialogs.answer = answer;
     await open();
+    await vi.waitFor(() => expect(dialogs.asked.map((options) => options.message)).toEqual(asked));
     await vi.waitFor(() =>
-      expect({
-        stageRuns: stageRuns.mock.calls.length,
-        tutorialMode: session.tutorialMode,
-        tutorialStage: session.tutorialStage,
-      }).toEqual(expected),
+      expect({ tutorialMode: session.tutorialMode, tutorialStage: session.tutorialStage }).toEqual({
+        tutorialMode: false,
+        tutorialStage: 0,
+      }),
     );
-    expect(dialogs.asked).toHaveLength(1);
     expect(dialogs.alerts).toEqual([]);
   });
 });
