@@ -107,7 +107,7 @@ export class TutorialRunner {
   }
 
   private async openNewCharacter(): Promise<void> {
-    // Unsaved changes to the previous current character are lost; the stage's text says where it goes.
+    // Whatever the previous current character held unsaved is dropped, as a new character always does.
     this.state.editMode = true;
     const ports = await this.ports();
     ports.startNewCharacter();
