@@ -8,7 +8,7 @@ import { BaseScreen } from '../shell/base-screen';
 import { HELP_TEXTS, compileMessage } from './help-texts';
 
 /** The session as it is once the tutorial can be started afresh from anywhere. */
-type TutorialStarter = SessionService & { startTutorial?: () => void };
+type TutorialStarter = SessionService & { startTutorial?: () => unknown };
 
 /** Short help for the main screens, and the way back into the guided tutorial. */
 @Component({
@@ -45,7 +45,7 @@ export class HelpScreen extends BaseScreen implements OnInit {
   runTutorial(): void {
     const session: TutorialStarter = this.sessionService;
     if (session.startTutorial) {
-      session.startTutorial();
+      Promise.resolve(session.startTutorial()).catch(() => undefined);
       return;
     }
     session.tutorialStage = 0;
