@@ -60,15 +60,14 @@ async function setLevel(page: Page, level: number): Promise<void> {
   await expect(picker.getByRole('button').nth(1)).toHaveText(String(level));
 }
 
-/** Generate, the "NPC saved" alert over the screen it was tapped on, then the sheet. */
+/** Generate, then the sheet with the "NPC saved" alert over it, as every character import ends. */
 async function generateAndOpen(page: Page): Promise<void> {
   await npcScreen(page).getByRole('button', { name: 'Generate' }).click();
   const alert = page.locator('ion-alert', { hasText: 'NPC saved' });
   await expect(alert).toBeVisible();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
   await acceptAlert(page, 'NPC saved');
-  await expect(sheet(page)).toBeVisible();
 }
 
 async function showTab(page: Page, title: string): Promise<Locator> {
@@ -86,7 +85,7 @@ async function attributeScores(page: Page, names: readonly string[]): Promise<st
 }
 
 test.describe('random NPC', () => {
-  test('a level-1 boss reaches the sheet strengthened by its template, after the "NPC saved" alert', async ({
+  test('a level-1 boss reaches the sheet strengthened by its template, with the "NPC saved" alert over it', async ({
     page,
     builder,
   }) => {

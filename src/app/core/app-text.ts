@@ -7,6 +7,8 @@ export const WEB_ADDRESSES = {
   ashfellUrl: 'https://ashfell.example/',
   /** The app's support chat room (about screen). */
   hipChatUrl: 'https://chat.tarnwick.example/',
+  /** The game's community licence page (licence screen). */
+  licenceUrl: 'https://ashfell.example/community-licence/',
   /** The builder service's web site (import screen). */
   rostermillUrl: 'http://127.0.0.1:4300/',
 } as const;

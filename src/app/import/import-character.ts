@@ -11,8 +11,8 @@ import { isRostermillError } from './rules/rostermill-error';
 export const NO_CHARACTER_IN_REPLY = 'Rostermill sent no character.';
 
 /**
- * The steps every character import ends with: the built character becomes the current
- * one, is stored as a new row and opens in the sheet, read-only.
+ * The steps every character import ends with: the built character is stored as a new
+ * row, becomes the current one and opens in the sheet, read-only.
  */
 @Injectable({ providedIn: 'root' })
 export class CharacterImporter {
@@ -22,36 +22,21 @@ export class CharacterImporter {
   private readonly systemDialogs = inject(SystemDialogs);
 
   /**
-   * Saves the character and opens the sheet on it; false when the store gave it no row.
-   * Rejects as the save does. Unless the character was stored, the character that was
-   * current before is current again: the sheet must never show an import that is not
-   * kept.
+   * Stores the character and opens the sheet on it; false when the store gave it no row.
+   * Rejects as the save does. It is stored before it becomes current, so a failed save
+   * leaves the sheet's character as it was, unsaved edits and all: the sheet never shows
+   * an import that is not kept.
    */
-  async saveAndOpen(character: Character): Promise<boolean> {
-    const previous = this.repositoryService.currentCharacter();
-    this.repositoryService.character = character;
-    let id: number;
-    try {
-      id = await this.repositoryService.saveCurrentCharacter();
-    } catch (error) {
-      this.restore(character, previous);
-      throw error;
-    }
-    if (!(Number(id) > 0)) {
-      this.restore(character, previous);
-      return false;
-    }
+  async saveAndOpen(character: Character, savedText = 'Saved successfully'): Promise<boolean> {
+    const id = Number(await this.repositoryService.saveCharacter(character));
+    if (!(id > 0)) return false;
     character.id = id;
-    // The alert sits on top of the sheet; opening the sheet does not wait for the OK.
-    void this.systemDialogs.alert('Saved successfully');
+    this.repositoryService.character = character;
     this.sessionService.editMode = false;
+    // The alert sits on top of the sheet; opening the sheet does not wait for the OK.
+    void this.systemDialogs.alert(savedText);
     await this.routerExtensions.navigateByUrl('/charactermain');
     return true;
-  }
-
-  private restore(imported: Character, previous: Character): void {
-    // Something else may have become current meanwhile; that one stays.
-    if (this.repositoryService.currentCharacter() === imported) this.repositoryService.character = previous;
   }
 }
 

@@ -5,12 +5,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NumberPicker } from '../compendium/number-picker';
 import { Character, NpcType } from '../core/records';
-import { SessionService } from '../core/session/session.service';
-import { RepositoryService } from '../core/store/repository.service';
 import { toNumber, Utility } from '../core/utility';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { BaseScreen } from '../shell/base-screen';
-import { importFailureText } from './import-character';
+import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 import { hasSuccess } from './rules/replies';
 
@@ -18,9 +16,6 @@ export const NPC_SAVED = 'NPC saved';
 export const NPC_NOT_SAVED = 'failed to save';
 /** Said when something other than the builder or the store stopped the NPC half way. */
 export const NPC_NOT_MADE = 'The NPC could not be made.';
-
-/** Stored and current; a message to show; or nothing to say at all. */
-type Outcome = 'saved' | { message: string } | undefined;
 
 /**
  * Asks the builder for a random NPC of a level, makes it a normal, minion or boss
@@ -35,8 +30,7 @@ type Outcome = 'saved' | { message: string } | undefined;
 })
 export class NpcScreen extends BaseScreen {
   private readonly rostermillService = inject(RostermillService);
-  private readonly repositoryService = inject(RepositoryService);
-  private readonly sessionService = inject(SessionService);
+  private readonly characterImporter = inject(CharacterImporter);
   private readonly systemDialogs = inject(SystemDialogs);
 
   level = 1;
@@ -63,22 +57,18 @@ export class NpcScreen extends BaseScreen {
     if (this.running) return;
     this.running = true;
     try {
-      let outcome: Outcome;
-      // The spinner covers fetching, building and storing; the message comes after it,
+      let failure: string | undefined;
+      // The spinner covers fetching, building and storing; a message comes after it,
       // so that nothing under the message still looks busy.
-      await this.runLoading(async () => (outcome = await this.makeAndStore(this.level, this.npcType)));
-      if (outcome === 'saved') {
-        await this.systemDialogs.alert(NPC_SAVED);
-        await this.routerExtensions.navigateByUrl('/charactermain');
-      } else if (outcome) {
-        await this.systemDialogs.alert(outcome.message);
-      }
+      await this.runLoading(async () => (failure = await this.makeAndStore(this.level, this.npcType)));
+      if (failure) await this.systemDialogs.alert(failure);
     } finally {
       this.running = false;
     }
   }
 
-  private async makeAndStore(level: number, npcType: NpcType): Promise<Outcome> {
+  /** Undefined when the NPC was stored and opened, or when the builder had none; else the message to show. */
+  private async makeAndStore(level: number, npcType: NpcType): Promise<string | undefined> {
     let character: Character;
     try {
       const reply = await this.rostermillService.getRandomNPC(level);
@@ -87,21 +77,13 @@ export class NpcScreen extends BaseScreen {
       character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
     } catch (error) {
       console.log('NPC ERROR', error);
-      return { message: importFailureText(error, NPC_NOT_SAVED, NPC_NOT_MADE) };
+      return importFailureText(error, NPC_NOT_SAVED, NPC_NOT_MADE);
     }
-    // Stored before it becomes the current character, so that a failed save leaves the
-    // sheet's character as it was, unsaved edits and all.
-    let id = 0;
     try {
-      id = Number(await this.repositoryService.saveCharacter(character));
+      return (await this.characterImporter.saveAndOpen(character, NPC_SAVED)) ? undefined : NPC_NOT_SAVED;
     } catch (error) {
       console.log('NPC SAVE ERROR', error);
+      return NPC_NOT_SAVED;
     }
-    if (!(id > 0)) return { message: NPC_NOT_SAVED };
-    character.id = id;
-    this.repositoryService.character = character;
-    // Like every import, it opens read-only: it is stored, there is nothing to save yet.
-    this.sessionService.editMode = false;
-    return 'saved';
   }
 }
