@@ -181,7 +181,7 @@ test.describe('the tutorial from help', () => {
   });
 
   // The stages themselves arrive with the tutorial; until then home has nothing to show.
-  test.fixme('Run Tutorial starts again at stage 1 on home', async ({ page }) => {
+  test('Run Tutorial starts again at stage 1 on home', async ({ page }) => {
     await openApp(page);
     for (const round of [1, 2]) {
       await test.step(`round ${round}`, async () => {

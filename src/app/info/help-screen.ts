@@ -8,7 +8,6 @@ import { BaseScreen } from '../shell/base-screen';
 import { HELP_TEXTS, compileMessage } from './help-texts';
 
 /** The session as it is once the tutorial can be started afresh from anywhere. */
-type TutorialStarter = SessionService & { startTutorial?: () => unknown };
 
 /** Short help for the main screens, and the way back into the guided tutorial. */
 @Component({
@@ -43,14 +42,7 @@ export class HelpScreen extends BaseScreen implements OnInit {
 
   /** Starts the tutorial from its first stage, wherever an earlier run stopped. */
   runTutorial(): void {
-    const session: TutorialStarter = this.sessionService;
-    if (session.startTutorial) {
-      Promise.resolve(session.startTutorial()).catch(() => undefined);
-      return;
-    }
-    session.tutorialStage = 0;
-    session.tutorialMode = true;
-    void this.routerExtensions.navigateByUrl('/menu/home');
+    this.sessionService.startTutorial().catch(() => undefined);
   }
 
   // Opened straight from an address, the home screen has not run yet; the footnote
