@@ -22,7 +22,8 @@ test('accepting the offer starts at stage 1, and "Continue" there shows stage 2 
   await screenshotWithAlert(page, 'tutorial-stage-1');
   await answer(first, 'Continue');
   await answer(await question(page, TEXT.navigateToImport), 'Continue');
-  await expect(topPage(page).getByRole('heading', { name: 'Import' })).toBeVisible();
+  // The question may already be up, and an open alert hides the page from roles: find the screen by its tag.
+  await expect(topPage(page).locator('import-main')).toBeVisible();
   await question(page, TEXT.import, YES_NO);
   await screenshotWithAlert(page, 'tutorial-import-question');
 });
