@@ -112,9 +112,12 @@ export class SqliteEngine {
     const raw = this.raw();
     const { capi } = this.sqlite3;
     const ids: number[] = [];
-    raw.sqlite3_clear_bindings(pointer);
     try {
       for (const row of rows) {
+        // A short row must not inherit the values the row before it left bound.
+        if (row.length < statement.parameterCount) {
+          raw.sqlite3_clear_bindings(pointer);
+        }
         this.bindRow(statement, row);
         let rc = raw.sqlite3_step(pointer);
         while (rc === capi.SQLITE_ROW) {
@@ -129,11 +132,9 @@ export class SqliteEngine {
         }
         ids.push(Number(raw.sqlite3_last_insert_rowid(dbPointer)));
         raw.sqlite3_reset(pointer);
-        // A shorter row next must not inherit this row's values.
-        if (row.length < statement.parameterCount) {
-          raw.sqlite3_clear_bindings(pointer);
-        }
       }
+      // The compiled insert stays cached for single saves, which expect it unbound.
+      raw.sqlite3_clear_bindings(pointer);
     } catch (error) {
       this.prepared.delete(sql);
       statement.finalize();
