@@ -54,7 +54,7 @@ export const SIZES: readonly { readonly mb: number; readonly saves: number }[] =
   { mb: 5, saves: 100 },
   { mb: 25, saves: 60 },
 ];
-const LIST_SAVES = 9;
+const LIST_SAVES = 15;
 const BOONS = 1000;
 // What one growing step adds: a compendium import's worth of boons and a few characters.
 const FILL_BOONS = 1000;
