@@ -16,7 +16,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OURS_PORT = 4321;
 const PEER_PORT = 4322;
 
-const BUDGETS = { saveP50Ms: 2, boons1000Ms: 50 };
+const BUDGETS = {
+  saveP50Ms: 2,
+  listSaveMs: 50,
+  /** Ours at the largest size against ours on the empty file. */
+  growthAtLargest: 1.5,
+  /** How much faster than the peer ours must be at 5 MB. */
+  peerRatioAt5Mb: 10,
+};
 
 async function bundle(entry, outfile) {
   await build({
@@ -68,40 +75,79 @@ async function measure(context, url) {
 }
 
 const ms = (value) => `${value.toFixed(2)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const times = (value) => `${value.toFixed(1)}×`;
+const verdict = (ok) => (ok ? 'ok' : 'OVER');
+// Page timers tick in 0.1 ms steps; a figure below one tick counts as one tick.
+const tick = (value) => Math.max(value, 0.1);
 
-function report(ours, peer) {
-  for (const [name, figures] of [
-    ['ours', ours],
-    ['peer', peer],
-  ]) {
-    if (figures.storedCharacters !== 1 || figures.storedBoons !== 1000) {
-      throw new Error(`${name} stored ${figures.storedCharacters} characters and ${figures.storedBoons} boons`);
-    }
-  }
-  const rows = [
-    ['open + create nine tables (fresh profile)', 'openMs', undefined],
-    ['single character save, p50', 'saveP50Ms', BUDGETS.saveP50Ms],
-    ['single character save, p95', 'saveP95Ms', undefined],
-    ['1,000 boons in one transaction', 'boons1000Ms', BUDGETS.boons1000Ms],
-    ['single save p50, 1,000 boons stored', 'saveP50AfterBoonsMs', undefined],
-  ];
-  const lines = [
-    `Store benchmark: character JSON ${ours.characterJsonBytes} bytes, 200 durable saves, one Chromium, fresh on-disk profile`,
-    '',
-    `${'figure'.padEnd(42)}${'ours'.padStart(11)}${'budget'.padStart(15)}${'peer'.padStart(12)}${'peer/ours'.padStart(11)}`,
-  ];
-  let withinBudget = true;
-  for (const [label, key, budget] of rows) {
-    const ok = budget === undefined || ours[key] <= budget;
-    withinBudget &&= ok;
-    const budgetText = budget === undefined ? '—' : `≤ ${budget} ms ${ok ? 'ok' : 'OVER'}`;
-    // Page timers tick in 0.1 ms steps; a figure below one tick counts as one tick.
-    const ratio = peer[key] / Math.max(ours[key], 0.1);
-    lines.push(
-      `${label.padEnd(42)}${ms(ours[key]).padStart(11)}${budgetText.padStart(15)}${ms(peer[key]).padStart(12)}${`${ratio.toFixed(1)}×`.padStart(11)}`,
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+function checkStored(name, figures) {
+  if (figures.storedCharacters !== figures.savedCharacters || figures.storedBoons !== figures.savedBoons) {
+    throw new Error(
+      `${name} read back ${figures.storedCharacters}/${figures.savedCharacters} characters and ` +
+        `${figures.storedBoons}/${figures.savedBoons} boons`,
     );
   }
+}
+
+function report(ours, peer) {
+  checkStored('ours', ours);
+  checkStored('peer', peer);
+  const lines = [
+    `Store benchmark: character JSON ${ours.characterJsonBytes} bytes, boon JSON ${ours.boonJsonBytes} bytes, ` +
+      'durable saves, one Chromium, fresh on-disk profile',
+    '',
+  ];
+  let withinBudget = true;
+  const check = (ok) => {
+    withinBudget &&= ok;
+    return verdict(ok);
+  };
+
+  const oursList = median(ours.listSaveMs);
+  const peerList = median(peer.listSaveMs);
+  const listOk = oursList <= BUDGETS.listSaveMs && oursList < peerList;
   lines.push(
+    `${'figure'.padEnd(44)}${'ours'.padStart(11)}${'peer'.padStart(12)}${'peer/ours'.padStart(11)}   budget`,
+    `${'open + create nine tables (fresh profile)'.padEnd(44)}${ms(ours.openMs).padStart(11)}` +
+      `${ms(peer.openMs).padStart(12)}${times(peer.openMs / tick(ours.openMs)).padStart(11)}   —`,
+    `${`1,000 boons in one transaction (median of ${ours.listSaveMs.length})`.padEnd(44)}${ms(oursList).padStart(11)}` +
+      `${ms(peerList).padStart(12)}${times(peerList / tick(oursList)).padStart(11)}` +
+      `   ≤ ${BUDGETS.listSaveMs} ms and under the peer: ${check(listOk)}`,
+    `${'  each run'.padEnd(44)}${ours.listSaveMs.map((v) => v.toFixed(1)).join(' ')}  |  ` +
+      peer.listSaveMs.map((v) => v.toFixed(1)).join(' '),
+    '',
+    'Single character save as the file grows (p50 / p95; growth is p50 against the empty file):',
+    `${'file (ours / peer)'.padEnd(22)}${'saves'.padStart(6)}${'ours p50/p95'.padStart(20)}${'growth'.padStart(8)}` +
+      `${'peer p50/p95'.padStart(22)}${'growth'.padStart(8)}${'peer/ours'.padStart(11)}`,
+  );
+  const [oursEmpty, peerEmpty] = [ours.sizes[0], peer.sizes[0]];
+  for (let index = 0; index < ours.sizes.length; index++) {
+    const [o, p] = [ours.sizes[index], peer.sizes[index]];
+    lines.push(
+      `${`${mb(o.bytes)} / ${mb(p.bytes)}`.padEnd(22)}${String(o.saves).padStart(6)}` +
+        `${`${ms(o.p50Ms)} / ${ms(o.p95Ms)}`.padStart(20)}${times(tick(o.p50Ms) / tick(oursEmpty.p50Ms)).padStart(8)}` +
+        `${`${ms(p.p50Ms)} / ${ms(p.p95Ms)}`.padStart(22)}${times(p.p50Ms / tick(peerEmpty.p50Ms)).padStart(8)}` +
+        `${times(p.p50Ms / tick(o.p50Ms)).padStart(11)}`,
+    );
+  }
+  const largest = ours.sizes[ours.sizes.length - 1];
+  const growth = tick(largest.p50Ms) / tick(oursEmpty.p50Ms);
+  const at5 = ours.sizes.findIndex((size) => size.targetMb === 5);
+  const ratioAt5 = peer.sizes[at5].p50Ms / tick(ours.sizes[at5].p50Ms);
+  lines.push(
+    '',
+    `budget: ours p50 on the empty file ${ms(oursEmpty.p50Ms)} ≤ ${BUDGETS.saveP50Ms} ms: ` +
+      check(oursEmpty.p50Ms <= BUDGETS.saveP50Ms),
+    `budget: ours p50 at ${largest.targetMb} MB within ${BUDGETS.growthAtLargest}× of the empty file: ` +
+      `${times(growth)} ${check(growth <= BUDGETS.growthAtLargest)}`,
+    `budget: ours at least ${BUDGETS.peerRatioAt5Mb}× faster than the peer at 5 MB: ` +
+      `${times(ratioAt5)} ${check(ratioAt5 >= BUDGETS.peerRatioAt5Mb)}`,
     '',
     'ours: SQLite WASM in a worker, OPFS SAH-pool VFS, WAL, synchronous=FULL (each commit flushed)',
     'peer: sql.js in the page, whole file to IndexedDB (durability "strict") after each write',

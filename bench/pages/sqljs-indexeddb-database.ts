@@ -61,6 +61,34 @@ export class SqlJsIndexedDbDatabase implements SqlDatabase {
     return results;
   }
 
+  /** The same work as ours: one statement compiled once and stepped for every row, one write of the file. */
+  async insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    const db = this.opened();
+    db.run('BEGIN IMMEDIATE');
+    const ids: number[] = [];
+    try {
+      const statement = db.prepare(sql);
+      const lastId = db.prepare('SELECT last_insert_rowid()');
+      try {
+        for (const row of rows) {
+          statement.run(row as SqlJsValue[]);
+          lastId.step();
+          ids.push(Number(lastId.get()[0]));
+          lastId.reset();
+        }
+      } finally {
+        statement.free();
+        lastId.free();
+      }
+      db.run('COMMIT');
+    } catch (error) {
+      db.run('ROLLBACK');
+      throw new SqlError(error instanceof Error ? error.message : String(error));
+    }
+    await this.persist();
+    return ids;
+  }
+
   private step(sql: string, params?: readonly SqlValue[]): SqlResult {
     const db = this.opened();
     try {

@@ -38,6 +38,10 @@ export class NodeSqlDatabase implements SqlDatabase {
     return this.opened().transaction(statements);
   }
 
+  async insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    return this.opened().insertMany(sql, rows);
+  }
+
   close(): void {
     this.engine?.close();
     this.engine = undefined;

@@ -4,7 +4,7 @@ import { Boon, Character } from '../records';
 import { NodeSqlDatabase } from './node-sql-database';
 import { RepositoryService } from './repository.service';
 import { SqlError } from './sql-database';
-import { TABLES, insertRowsStatement, type TableName } from './store-tables';
+import { TABLES, type TableName } from './store-tables';
 import { STORED_KINDS, asStored, openStore, rawRows, refuse, tableNames } from './store-test-kit';
 
 let log: MockInstance<typeof console.log>;
@@ -271,7 +271,6 @@ describe('what callers pass', () => {
 
     const fixed = new Set<string>([
       ...Object.values(TABLES).flatMap((table) => [table.insert, table.update, table.selectAll, table.deleteById]),
-      ...Object.values(TABLES).map((table) => insertRowsStatement(table, 1)),
       'SELECT * FROM characterV2 WHERE id = ?',
     ]);
     expect(sql.statements.filter((statement) => !fixed.has(statement))).toEqual([]);

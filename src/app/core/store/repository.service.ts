@@ -1,14 +1,12 @@
 import { Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
 
 import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from '../records';
-import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
+import type { SqlDatabase, SqlResult, SqlValue } from './sql-database';
 import { SQL_DATABASE } from './sql-database.token';
 import { StoreError, StoreUnavailableError } from './store-errors';
 import {
   CHARACTER_BY_ID,
-  ROWS_PER_INSERT,
   TABLES,
-  insertRowsStatement,
   schemaVersions,
   tableStatements,
   type TableName,
@@ -467,33 +465,21 @@ export class RepositoryService {
   }
 
   /** Like a single save, the list is taken as it is at the call. */
-  private insertAll(table: TableStatements, records: readonly StoredRecord[]): Promise<number[]> {
-    const statements: SqlStatement[] = [];
-    for (let start = 0; start < records.length; start += ROWS_PER_INSERT) {
-      const chunk = records.slice(start, start + ROWS_PER_INSERT);
-      statements.push({
-        sql: insertRowsStatement(table, chunk.length),
-        params: chunk.flatMap((record) => [nameOf(record), JSON.stringify(record)]),
-      });
-    }
-    return this.insertStatements(statements);
-  }
-
-  private async insertStatements(statements: readonly SqlStatement[]): Promise<number[]> {
+  private async insertAll(table: TableStatements, records: readonly StoredRecord[]): Promise<number[]> {
+    const rows = records.map((record): SqlValue[] => [nameOf(record), JSON.stringify(record)]);
     await this.ready();
-    if (statements.length === 0) {
+    if (rows.length === 0) {
       return [];
     }
-    let results: SqlResult[];
+    let ids: number[];
     try {
-      results = await this.sql.transaction(statements);
+      ids = await this.sql.insertMany(table.insert, rows);
     } catch (error) {
       this.noteFailure(error);
       throw error;
     }
     this.savedSomething();
-    // Ids only grow (AUTOINCREMENT), so ascending ids are the list's order.
-    return results.flatMap((result) => result.rows.map((row) => Number(row[0])).sort((a, b) => a - b));
+    return ids;
   }
 
   /** Every statement of an operation goes through here, so a store that stopped working is seen. */

@@ -29,6 +29,11 @@ export interface SqlDatabase {
   setUserVersion(version: number): Promise<void>;
   /** Runs every statement in one transaction: all of them take effect, or none. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * Runs one insert once for each row of values, in one transaction: every row is stored,
+   * or none. Completes with each row's id, in the order of the rows.
+   */
+  insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]>;
   /** Asks the platform to keep the data when storage runs low; the store calls it after its first save. */
   requestPersistentStorage?(): void;
 }

@@ -7,7 +7,13 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params?: readonly SqlValue[] }
   | { readonly id: number; readonly op: 'getUserVersion' }
   | { readonly id: number; readonly op: 'setUserVersion'; readonly version: number }
-  | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[] };
+  | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[] }
+  | {
+      readonly id: number;
+      readonly op: 'insertMany';
+      readonly sql: string;
+      readonly rows: readonly (readonly SqlValue[])[];
+    };
 
 export type WorkerOp = WorkerRequest['op'];
 
@@ -18,6 +24,7 @@ export interface WorkerResults {
   getUserVersion: number;
   setUserVersion: null;
   transaction: SqlResult[];
+  insertMany: number[];
 }
 
 /** An error as it crosses the worker boundary (structured clone drops Error subclasses). */

@@ -57,6 +57,8 @@ async function perform(request: WorkerRequest): Promise<WorkerResults[WorkerRequ
       return null;
     case 'transaction':
       return opened().transaction(request.statements);
+    case 'insertMany':
+      return opened().insertMany(request.sql, request.rows);
   }
 }
 

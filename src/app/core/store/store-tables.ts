@@ -93,22 +93,6 @@ export const TABLES: Readonly<Record<TableName, TableStatements>> = {
 
 export const CHARACTER_BY_ID = 'SELECT * FROM characterV2 WHERE id = ?';
 
-/** Rows one list-save statement inserts at most (SQLite allows 32,766 parameters). */
-export const ROWS_PER_INSERT = 100;
-
-/**
- * The insert of `count` rows at once, returning their ids. A list save of a thousand
- * records then costs ten statements instead of a thousand. Built only from the table's
- * fixed texts and placeholders.
- */
-export function insertRowsStatement(table: TableStatements, count: number): string {
-  if (!Number.isSafeInteger(count) || count < 1 || count > ROWS_PER_INSERT) {
-    throw new RangeError(`Not a row count for one insert: ${String(count)}`);
-  }
-  const head = table.insert.slice(0, table.insert.indexOf('VALUES'));
-  return `${head}VALUES ${Array<string>(count).fill('(?, ?)').join(', ')} RETURNING id`;
-}
-
 /** Looks a caller's table name up among the fixed ones; anything else gives undefined. */
 export function tableStatements(name: unknown): TableStatements | undefined {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(TABLES, name)

@@ -35,6 +35,11 @@ export class RecordingSqlDatabase extends NodeSqlDatabase {
     return super.transaction(statements);
   }
 
+  override insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    this.statements.push(sql);
+    return super.insertMany(sql, rows);
+  }
+
   requestPersistentStorage(): void {
     this.persistenceRequests++;
   }
@@ -280,6 +285,8 @@ export class FakeDatabaseWorker extends EventTarget {
         return null;
       case 'transaction':
         return this.engine.transaction(request.statements);
+      case 'insertMany':
+        return this.engine.insertMany(request.sql, request.rows);
     }
   }
 }

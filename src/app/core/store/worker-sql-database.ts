@@ -50,6 +50,11 @@ export class WorkerSqlDatabase implements SqlDatabase {
     return this.call<'transaction'>({ op: 'transaction', statements });
   }
 
+  insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    // One message for the whole list: a message per row would cost more than the inserts.
+    return this.call<'insertMany'>({ op: 'insertMany', sql, rows });
+  }
+
   requestPersistentStorage(): void {
     if (this.persistenceRequested) {
       return;
