@@ -14,6 +14,7 @@ import {
   resolveOf,
   sumBonus,
   sumDefenseBonus,
+  termsOf,
   toughnessOf,
   zeroInvalidTerms,
 } from './derived-values';
@@ -202,6 +203,11 @@ export class CharacterService implements DerivedValueTerms {
 
   getAgility(): number {
     return this.agility;
+  }
+
+  /** The cached terms as they stand: what the last published values were summed from. */
+  getTerms(): DerivedValueTerms {
+    return termsOf(this);
   }
 
   setGuardValues(character: Character): void {

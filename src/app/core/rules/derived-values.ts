@@ -62,6 +62,13 @@ export const DERIVED_VALUE_TERMS: readonly (keyof DerivedValueTerms)[] = [
   'lethalDamage',
 ];
 
+/** A copy of every cached term, taken from anything that holds them. */
+export function termsOf(source: DerivedValueTerms): DerivedValueTerms {
+  const copy = {} as DerivedValueTerms;
+  for (const name of DERIVED_VALUE_TERMS) copy[name] = source[name];
+  return copy;
+}
+
 /**
  * Replaces every term that is not a finite number with 0, each term by itself, so one
  * bad score or bonus never spoils the others.
@@ -75,20 +82,78 @@ export function zeroInvalidTerms(terms: DerivedValueTerms): void {
   }
 }
 
+/** Every derived value starts from this before any term adds to it. */
+export const BASE_VALUE = 10;
+
+/** One addend of a derived value: a cached term times its weight. */
+export interface FormulaTerm<T> {
+  readonly term: keyof T & keyof DerivedValueTerms;
+  readonly weight: number;
+}
+
+export const GUARD_FORMULA: readonly FormulaTerm<GuardTerms>[] = [
+  { term: 'agility', weight: 1 },
+  { term: 'might', weight: 1 },
+  { term: 'guardItemBonus', weight: 1 },
+  { term: 'guardFeatBonus', weight: 1 },
+  { term: 'armourBonus', weight: 1 },
+  { term: 'guardBonus', weight: 1 },
+];
+
+export const TOUGHNESS_FORMULA: readonly FormulaTerm<ToughnessTerms>[] = [
+  { term: 'fortitude', weight: 1 },
+  { term: 'will', weight: 1 },
+  { term: 'toughnessItemBonus', weight: 1 },
+  { term: 'toughnessFeatBonus', weight: 1 },
+  { term: 'toughnessBonus', weight: 1 },
+];
+
+export const RESOLVE_FORMULA: readonly FormulaTerm<ResolveTerms>[] = [
+  { term: 'presence', weight: 1 },
+  { term: 'will', weight: 1 },
+  { term: 'resolveFeatBonus', weight: 1 },
+  { term: 'resolveItemBonus', weight: 1 },
+  { term: 'resolveBonus', weight: 1 },
+];
+
+export const MAX_HIT_POINTS_FORMULA: readonly FormulaTerm<MaxHitPointTerms>[] = [
+  { term: 'fortitude', weight: 2 },
+  { term: 'will', weight: 2 },
+  { term: 'presence', weight: 2 },
+  { term: 'hPFeatBonus', weight: 1 },
+  { term: 'hPBonus', weight: 1 },
+  { term: 'lethalDamage', weight: -1 },
+];
+
+/** What each term of a formula adds, the base first. */
+export function addendsOf<T>(formula: readonly FormulaTerm<T>[], terms: T): number[] {
+  return [BASE_VALUE, ...formula.map(({ term, weight }) => weight * (terms[term] as number))];
+}
+
+/**
+ * The one way a derived value is totted up, from left to right. The sheet's breakdown
+ * of a value sums its lines with this too, so the two can never come apart.
+ */
+export function sumOf(addends: readonly number[]): number {
+  let total = 0;
+  for (const addend of addends) total += addend;
+  return total;
+}
+
 export function guardOf(t: GuardTerms): number {
-  return 10 + t.agility + t.might + t.guardItemBonus + t.guardFeatBonus + t.armourBonus + t.guardBonus;
+  return sumOf(addendsOf(GUARD_FORMULA, t));
 }
 
 export function toughnessOf(t: ToughnessTerms): number {
-  return 10 + t.fortitude + t.will + t.toughnessItemBonus + t.toughnessFeatBonus + t.toughnessBonus;
+  return sumOf(addendsOf(TOUGHNESS_FORMULA, t));
 }
 
 export function resolveOf(t: ResolveTerms): number {
-  return 10 + t.presence + t.will + t.resolveFeatBonus + t.resolveItemBonus + t.resolveBonus;
+  return sumOf(addendsOf(RESOLVE_FORMULA, t));
 }
 
 export function maxHitPointsOf(t: MaxHitPointTerms): number {
-  return 2 * (t.fortitude + t.will + t.presence) + t.hPFeatBonus + t.hPBonus - t.lethalDamage + 10;
+  return sumOf(addendsOf(MAX_HIT_POINTS_FORMULA, t));
 }
 
 const BONUS_FIELD: Record<DefenseType, keyof DefenseBonuses> = {

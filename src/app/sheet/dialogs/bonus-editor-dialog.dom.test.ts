@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { BonusVisibility, Character } from '../../core/records';
+import { AttributeSubstitution, AttributeType, BonusVisibility, Character, Feat } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { NodeSqlDatabase } from '../../core/store/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
@@ -79,6 +79,17 @@ async function save(h: Harness): Promise<void> {
   await h.fixture.whenStable();
 }
 
+/** Each row of the breakdown as a screen reader walks it: its texts in order, spaced. */
+const breakdownRows = (h: Harness): string[] =>
+  [...h.host.querySelectorAll('value-breakdown ul[aria-label] > li')].map((li) =>
+    [...li.querySelectorAll('span')]
+      .filter((span) => span.children.length === 0)
+      .map((span) => span.textContent?.trim())
+      .join(' '),
+  );
+const breakdownTotal = (h: Harness): string =>
+  (h.host.querySelector('value-breakdown .total')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
 type Field = 'guardBonus' | 'toughnessBonus' | 'resolveBonus' | 'baseSpeed' | 'bonusInitiativeAdvantage';
 type Output = 'guardUpdated' | 'toughnessUpdated' | 'resolveUpdated';
 
@@ -134,6 +145,78 @@ describe('BonusEditorDialog', () => {
     await press(h, 'Increase');
     expect(character.guardBonus).toBe(3);
     expect(h.rules.getGuard()).toBe(14);
+  });
+
+  describe('where the value comes from', () => {
+    const worked = (): Character => {
+      const c = new Character();
+      Utility.setAttribute(c, 2, AttributeType.Agility);
+      c.featInfo.feats = [Object.assign(new Feat(), { name: 'Shield Wall', bonusGuard: 1 })];
+      c.guardBonus = 1;
+      return c;
+    };
+
+    it('lists the terms above the picker, follows each press, and totals what the bar shows', async () => {
+      const h = await open({ bonusVisibility: Utility.getBonusVisibility('Guard') }, worked());
+      let bar = 0;
+      h.rules.guardUpdated.subscribe((v) => (bar = v));
+      const list = h.host.querySelector('value-breakdown ul')!;
+      expect(list.getAttribute('aria-label')).toBe('Where Guard comes from');
+      // Above the picker, in document order.
+      expect(list.compareDocumentPosition(pickers(h)[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(breakdownRows(h)).toEqual([
+        'Base 10',
+        'Agility 2',
+        'Shield Wall Feat 1',
+        'Armour Light 1',
+        'Manual bonus 1',
+      ]);
+      expect(breakdownTotal(h)).toBe('Guard 15');
+
+      await press(h, 'Decrease', 3);
+      expect(bar).toBe(12);
+      expect(breakdownRows(h).at(-1)).toBe('Manual bonus -2');
+      expect(breakdownTotal(h)).toBe('Guard 12');
+      await press(h, 'Increase', 2);
+      // A bonus of 0 adds nothing and is left out.
+      expect(breakdownRows(h)).toEqual(['Base 10', 'Agility 2', 'Shield Wall Feat 1', 'Armour Light 1']);
+      expect(breakdownTotal(h)).toBe(`Guard ${bar}`);
+    });
+
+    it.each<[BonusKind, (c: Character) => void, string[], string]>([
+      [
+        'Toughness',
+        (c) => {
+          Utility.setAttribute(c, 3, AttributeType.Learning);
+          c.attributeSubstitutions = [new AttributeSubstitution(AttributeType.Learning, AttributeType.Will, false)];
+        },
+        ['Base 10', 'Will Learning for Will 3'],
+        'Toughness 13',
+      ],
+      [
+        'Resolve',
+        (c) => Object.assign(c, { resolveBonus: 'lots' }),
+        ['Base 10', 'Manual bonus not a number, counts as 0 0'],
+        'Resolve 10',
+      ],
+      [
+        'Guard',
+        (c) => (c.guardBonus = 1e21),
+        ['Base 10', 'Armour Light 1', 'Manual bonus 1000000000000000000000'],
+        'Guard 1000000000000000000000',
+      ],
+    ])('%s: names substitutions and bad values, and never writes exponents', async (kind, change, rows, total) => {
+      const c = new Character();
+      change(c);
+      const h = await open({ bonusVisibility: Utility.getBonusVisibility(kind) }, c);
+      expect(breakdownRows(h)).toEqual(rows);
+      expect(breakdownTotal(h)).toBe(total);
+    });
+
+    it.each<BonusKind>(['Speed', 'Initiative'])('%s has no breakdown', async (kind) => {
+      const h = await open({ bonusVisibility: Utility.getBonusVisibility(kind) });
+      expect(h.host.querySelector('value-breakdown')).toBeNull();
+    });
   });
 
   describe('Save and Close', () => {

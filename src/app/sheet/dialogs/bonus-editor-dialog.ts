@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BonusVisibility } from '../../core/records';
 import { NumberPicker } from '../../compendium/number-picker';
+import { DerivedValue, ValueBreakdown } from '../../core/rules/value-breakdown';
 import { CharacterSavingDialog } from './character-saving-dialog';
+import { injectValueBreakdown, ValueBreakdownList } from './value-breakdown-list';
 
 export interface BonusEditorContext {
   bonusVisibility?: BonusVisibility | null;
@@ -20,10 +22,13 @@ const HEADINGS: readonly (readonly [keyof BonusVisibility, string])[] = [
   ['showInitiativeBonus', 'Initiative'],
 ];
 
+/** The headings whose bonus feeds a derived value, and so come with its breakdown. */
+const DERIVED: Partial<Record<string, DerivedValue>> = { Guard: 'guard', Toughness: 'toughness', Resolve: 'resolve' };
+
 /** Edits one manual bonus of the current character; the summary bar follows every step. */
 @Component({
   selector: 'bonus-editor',
-  imports: [IonButton, NumberPicker],
+  imports: [IonButton, NumberPicker, ValueBreakdownList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bonus-editor-dialog.html',
   styleUrls: ['./character-saving-dialog.scss', './bonus-editor-dialog.scss'],
@@ -35,6 +40,8 @@ export class BonusEditorDialog extends CharacterSavingDialog<BonusEditorContext 
   readonly showSpeedBonus: boolean;
   readonly showInitiativeBonus: boolean;
   readonly headingText: string;
+  /** Where the value being adjusted comes from; none for speed and initiative. */
+  protected readonly breakdown: Signal<ValueBreakdown> | undefined;
 
   constructor() {
     super();
@@ -45,6 +52,8 @@ export class BonusEditorDialog extends CharacterSavingDialog<BonusEditorContext 
     this.showSpeedBonus = visibility?.showSpeedBonus === true;
     this.showInitiativeBonus = visibility?.showInitiativeBonus === true;
     this.headingText = HEADINGS.find(([flag]) => this[flag])?.[1] ?? '';
+    const derived = DERIVED[this.headingText];
+    this.breakdown = derived ? injectValueBreakdown(derived) : undefined;
   }
 
   // Each change is published before it is stored: the rules service works from the

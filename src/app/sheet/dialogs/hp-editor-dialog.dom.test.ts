@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Character } from '../../core/records';
+import { AttributeType, Character, Feat } from '../../core/records';
+import { Utility } from '../../core/utility';
 import { CharacterService } from '../../core/rules/character.service';
 import { NodeSqlDatabase } from '../../core/store/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
@@ -77,6 +78,33 @@ describe('HpEditorDialog', () => {
     ]) {
       expect(text).toContain(part);
     }
+  });
+
+  it('shows where the maximum comes from above the pickers, and follows lethal damage and bonus HP', async () => {
+    const character = new Character();
+    Utility.setAttribute(character, 2, AttributeType.Fortitude);
+    character.featInfo.feats = [Object.assign(new Feat(), { name: 'Hardy', bonusHp: 4 })];
+    const h = await open(character);
+    const rows = (): string[] =>
+      [...h.host.querySelectorAll('value-breakdown ul[aria-label="Where Maximum HP comes from"] > li')].map((li) =>
+        [...li.querySelectorAll('span')]
+          .filter((span) => span.children.length === 0)
+          .map((span) => span.textContent?.trim())
+          .join(' '),
+      );
+    const total = (): string =>
+      (h.host.querySelector('value-breakdown .total')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    expect(h.host.querySelector('value-breakdown')!.compareDocumentPosition(row(h, 'Current HP'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(rows()).toEqual(['Base 10', 'Fortitude 2 × 2 4', 'Hardy Feat 4']);
+    expect(total()).toBe('Maximum HP 18');
+
+    await press(h, 'Lethal Damage', 'Increase', 3);
+    await press(h, 'Bonus HP', 'Decrease', 1);
+    expect(h.maxima.at(-1)?.[0]).toBe(14);
+    expect(total()).toBe('Maximum HP 14');
+    expect(rows().slice(-2)).toEqual(['Bonus HP -1', 'Lethal damage -3']);
   });
 
   it('lethal damage is published before it is stored; the reset stores 0 before publishing it', async () => {

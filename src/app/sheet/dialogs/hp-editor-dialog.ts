@@ -2,16 +2,20 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NumberPicker } from '../../compendium/number-picker';
 import { CharacterSavingDialog } from './character-saving-dialog';
+import { injectValueBreakdown, ValueBreakdownList } from './value-breakdown-list';
 
 /** Current hit points, full heal, lethal damage and bonus hit points of the current character. */
 @Component({
   selector: 'hp-editor',
-  imports: [IonButton, NumberPicker],
+  imports: [IonButton, NumberPicker, ValueBreakdownList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './hp-editor-dialog.html',
   styleUrls: ['./character-saving-dialog.scss', './hp-editor-dialog.scss'],
 })
 export class HpEditorDialog extends CharacterSavingDialog<unknown> {
+  /** Where the maximum comes from, following lethal damage and bonus HP as they change. */
+  protected readonly maximum = injectValueBreakdown('maxHitPoints');
+
   onCurrentHpChange(value: number): void {
     this.edit((c) => (c.currentHP = value));
   }
