@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
+import { testRandomSource } from './dice-test-hooks';
 import { cryptoRandom, type RandomSource } from './engine/crypto-random';
 
 export { cryptoRandom, uniformFromWords, type RandomSource } from './engine/crypto-random';
@@ -10,5 +11,5 @@ export { cryptoRandom, uniformFromWords, type RandomSource } from './engine/cryp
  */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
   providedIn: 'root',
-  factory: () => cryptoRandom,
+  factory: () => testRandomSource(cryptoRandom),
 });

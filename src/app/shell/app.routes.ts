@@ -41,6 +41,11 @@ export const routes: Routes = [
           withIcons(() => import('../dice/dialogs/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),
       },
       {
+        path: 'rollhistory',
+        loadComponent: () =>
+          withIcons(() => import('../dice/history/roll-history-screen').then((m) => m.RollHistoryScreen)),
+      },
+      {
         path: 'encounterlist',
         loadComponent: () =>
           withIcons(() => import('../encounters/encounter-list-screen').then((m) => m.EncounterListScreen)),

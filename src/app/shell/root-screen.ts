@@ -75,6 +75,7 @@ export class RootScreen {
     { text: ' About', icon: 'information-circle', route: 'menu/about' },
     { text: ' Generic Dice Roller', icon: 'dice', dice: true },
     { text: ' Ashfell Dice Roller', icon: 'dice', dice: false },
+    { text: ' Roll History', icon: 'dice', route: 'menu/rollhistory' },
   ];
 
   /** The drawer's entries render (and their code loads) when it first opens. */

@@ -13,6 +13,8 @@ import { NumberPicker } from '../../compendium/number-picker';
 import { AdvantageType } from '../../core/records/dice';
 import { Utility, type NumericEnum } from '../../core/utility';
 import { DiceNotationFormatter } from '../dice-notation.pipe';
+import { RollHistoryList } from '../history/roll-history-list';
+import { describeActionRoll } from '../history/roll-description';
 import { RollDialogBase } from './roll-dialog-base';
 import { abilityScoreFromContext, advantageFromContext, refuseActionRoll } from './roll-dialog-rules';
 import { RollResults } from './roll-results';
@@ -21,7 +23,12 @@ import { RollResults } from './roll-results';
 export interface DiceRollContext {
   abilityModifier?: number | string;
   advantage?: number;
+  /** What is rolled, shown under the title and kept in the history: "Agility — Brannoc". */
+  label?: string;
 }
+
+/** The history's name for rolls from an opener that did not say what it rolls. */
+export const UNLABELLED_ROLL = 'Dice Roller';
 
 /** An action roll by the game's rules: a d20 plus the attribute dice of a score. */
 @Component({
@@ -39,6 +46,7 @@ export interface DiceRollContext {
     NumberPicker,
     DiceNotationFormatter,
     RollResults,
+    RollHistoryList,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dice-roll-dialog.html',
@@ -53,6 +61,7 @@ export class DiceRollDialog extends RollDialogBase<DiceRollContext> {
   ].map((type) => this.getStringOfEnumValue(AdvantageType, type));
   readonly useDestructiveTrance = signal(false);
   readonly useViciousStrike = signal(false);
+  readonly label = this.params?.context?.label?.trim() ?? '';
 
   constructor() {
     super();
@@ -63,6 +72,20 @@ export class DiceRollDialog extends RollDialogBase<DiceRollContext> {
 
   getStringOfEnumValue(enumeration: NumericEnum, value: number): string {
     return Utility.getStringOfEnumValue(enumeration, value) ?? '';
+  }
+
+  protected rollLabel(): string {
+    return this.label || UNLABELLED_ROLL;
+  }
+
+  protected rollDetail(): string {
+    return describeActionRoll({
+      score: Number(this.abilityScore()),
+      advantageType: this.advantageType(),
+      advantageValue: Number(this.advantageValue()),
+      useDestructiveTrance: this.useDestructiveTrance(),
+      useViciousStrike: this.useViciousStrike(),
+    });
   }
 
   roll(): void {

@@ -7,6 +7,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NumberPicker } from '../../compendium/number-picker';
 import { DicePool, DiceType, RollResult } from '../../core/records/dice';
 import { Utility } from '../../core/utility';
+import { RollHistoryList } from '../history/roll-history-list';
+import { describePoolRoll } from '../history/roll-description';
 import { RollDialogBase } from './roll-dialog-base';
 import { dieOfDiceType, refuseGenericRoll } from './roll-dialog-rules';
 import { RollResults } from './roll-results';
@@ -17,7 +19,7 @@ import { RollResults } from './roll-results';
  */
 @Component({
   selector: 'generic-dice-roll',
-  imports: [IonButton, IonIcon, IonSelect, IonSelectOption, NumberPicker, RollResults],
+  imports: [IonButton, IonIcon, IonSelect, IonSelectOption, NumberPicker, RollResults, RollHistoryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './generic-dice-roll-dialog.html',
   styleUrl: './generic-dice-roll-dialog.scss',
@@ -30,6 +32,19 @@ export class GenericDiceRollDialog extends RollDialogBase<unknown> {
   onDiceTypeChange(selected: unknown): void {
     const type = Number(selected);
     if (this.diceTypes[type] !== undefined) this.diceType.set(type as DiceType);
+  }
+
+  protected rollLabel(): string {
+    return 'Generic Dice Roller';
+  }
+
+  protected rollDetail(): string {
+    return describePoolRoll(
+      this.diceCount(),
+      dieOfDiceType(this.diceType()).max,
+      this.advantageType(),
+      this.advantageValue(),
+    );
   }
 
   async roll(): Promise<void> {

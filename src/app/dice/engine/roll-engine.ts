@@ -1,6 +1,7 @@
 import { AdvantageType, DicePool, Die, RollResult } from '../../core/records/dice';
 import { cryptoRandom, type RandomSource } from './crypto-random';
 import { leadingWholeNumber } from './leading-whole-number';
+import { appendToTrail, type RolledDie } from './roll-trail';
 
 const D20 = 20;
 const BOON_BASE = 11;
@@ -104,35 +105,45 @@ export class RollEngine {
     }
     const { min, max } = die;
 
-    const rolled: number[] = [];
+    const rolled: RolledDie[] = [];
     for (let i = 0; i < dicePool.number + advantageValue; i++) {
-      const value = this.draw(min, max);
-      rollResult.results.push(rolledLine(max, value));
-      rolled.push(value);
+      const face = this.draw(min, max);
+      rollResult.results.push(rolledLine(max, face));
+      rolled.push({ sides: max, face, kept: false, exploded: false, fromExplosion: false });
     }
 
+    // Sorted copies, so the trail keeps roll order; the sort is stable, so of equal faces
+    // the one rolled first is kept.
+    const ranked = [...rolled];
     if (advantageType === AdvantageType.Advantage) {
-      rolled.sort((a, b) => b - a);
+      ranked.sort((a, b) => b.face - a.face);
     } else if (advantageType === AdvantageType.Disadvantage) {
-      rolled.sort((a, b) => a - b);
+      ranked.sort((a, b) => a.face - b.face);
     }
-    const kept = rolled.slice(0, dicePool.number);
+    const keptDice = ranked.slice(0, dicePool.number);
+    for (const die of keptDice) die.kept = true;
+    const kept = keptDice.map((die) => die.face);
 
     let explosions = 0;
     const explosionDice: number[] = [];
-    for (const keptValue of kept) {
-      let newest = keptValue;
-      while (this.checkForExplosion(newest, max, explodeOnMaxMinusOne)) {
+    const drawnOnExplosion: RolledDie[] = [];
+    for (const keptDie of keptDice) {
+      let newest = keptDie;
+      while (this.checkForExplosion(newest.face, max, explodeOnMaxMinusOne)) {
         explosions++;
+        newest.exploded = true;
         rollResult.results.push(explosionLine(max));
-        newest = this.draw(min, max);
+        let face = this.draw(min, max);
         if (useViciousStrike && max === D20) {
-          newest = Math.max(newest, this.draw(min, max));
+          face = Math.max(face, this.draw(min, max));
         }
-        explosionDice.push(newest);
-        rollResult.results.push(rolledLine(max, newest));
+        explosionDice.push(face);
+        rollResult.results.push(rolledLine(max, face));
+        newest = { sides: max, face, kept: true, exploded: false, fromExplosion: true };
+        drawnOnExplosion.push(newest);
       }
     }
+    appendToTrail(rollResult, [...rolled, ...drawnOnExplosion]);
 
     for (const value of [...kept, ...explosionDice]) {
       rollResult.value += value;
