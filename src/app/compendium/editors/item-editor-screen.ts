@@ -12,6 +12,7 @@ import { Attribute, AttributeType, Bane, Boon, Item, ItemProperty } from '../../
 import { RepositoryService } from '../../core/store/repository.service';
 import { toNumber, Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { RichText } from '../../platform/rich-text';
 import { RouterExtensions } from '../../platform/router-extensions';
@@ -188,8 +189,11 @@ export class ItemEditorScreen extends BaseEditor {
     });
   }
 
-  async openRollWindow(score: unknown): Promise<void> {
-    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier: rollable(score) });
+  async openRollWindow(score: unknown, what?: unknown): Promise<void> {
+    const name: unknown = this.working().value()?.name;
+    const item = typeof name === 'string' ? name : '';
+    const label = rollLabel(typeof what === 'string' && what.trim() ? what : 'Item', item);
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier: rollable(score), label });
   }
 
   async openEditBoonWindow(boon: Boon | null | undefined): Promise<void> {

@@ -13,6 +13,7 @@ import { Utility } from '../../core/utility';
 import { NumberPicker } from '../../compendium/number-picker';
 import { DiceNotationFormatter } from '../../dice/dice-notation.pipe';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { ATTRIBUTE_SUBSTITUTION } from '../dialogs/sheet-dialogs';
 import { SystemDialogs } from '../../platform/system-dialogs';
@@ -68,7 +69,8 @@ export class CharacterAttributesSection {
 
   async openRollWindow(_score: unknown, type: AttributeType): Promise<void> {
     const abilityModifier = Utility.getAttributeBasedOnSubstitution(this.character, type, true);
-    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier });
+    const label = rollLabel(AttributeType[type], this.character?.name);
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier, label });
   }
 
   async openAttributeSubstitutionWindow(): Promise<void> {

@@ -12,6 +12,7 @@ import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { BaseScreen } from '../../shell/base-screen';
 import type { BonusKind } from '../dialogs/bonus-editor-dialog';
@@ -125,6 +126,7 @@ export class CharacterDetailSection extends BaseScreen {
     await this.dialogs.open(DICE_ROLL_DIALOG, {
       abilityModifier: Utility.getAttributeBasedOnSubstitution(character, AttributeType.Agility, true),
       advantage: character.bonusInitiativeAdvantage,
+      label: rollLabel('Initiative', character.name),
     });
   }
 

@@ -10,6 +10,7 @@ import { RepositoryService } from '../../core/store/repository.service';
 import { toNumber, Utility } from '../../core/utility';
 import { BaseScreen } from '../../shell/base-screen';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { STATUS_EDITOR } from '../dialogs/sheet-dialogs';
 import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
@@ -57,6 +58,7 @@ export class CharacterStatusSection extends BaseScreen {
 
   /** Statuses roll the d20 alone: ability 0 and no advantage. */
   async openRollWindow(): Promise<void> {
-    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier: 0 });
+    const label = rollLabel('Status', this.repositoryService.character.name);
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier: 0, label });
   }
 }

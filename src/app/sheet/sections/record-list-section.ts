@@ -6,6 +6,7 @@ import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
+import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { BaseScreen } from '../../shell/base-screen';
 import { recordsOf, withoutRecordAt, withRecord } from '../rules/record-list-rules';
@@ -124,9 +125,11 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
   }
 
   /** Rolls with the attribute's score, or the substituting score when it applies to all rolls. */
-  async openRollWindow(type: AttributeType): Promise<void> {
-    const abilityModifier = Utility.getAttributeBasedOnSubstitution(this.repositoryService.character, type, true);
-    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier });
+  async openRollWindow(type: AttributeType, recordName = ''): Promise<void> {
+    const character = this.repositoryService.character;
+    const abilityModifier = Utility.getAttributeBasedOnSubstitution(character, type, true);
+    const label = rollLabel(recordName || AttributeType[type], character?.name);
+    await this.dialogs.open(DICE_ROLL_DIALOG, { abilityModifier, label });
   }
 
   private takeOver(record: T): void {

@@ -1,11 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
-// These tests name their die faces, which only the end-to-end build lets them do: run
-// them against that build's server (the config's port pairing, kept in step with it).
-const PROD_PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const E2E_BUILD_PORT = PROD_PORT === 4310 ? 4301 : PROD_PORT + 1;
-test.use({ baseURL: `http://localhost:${E2E_BUILD_PORT}` });
+// These tests name their die faces, which only the end-to-end build lets them do, so
+// they run in the project that serves that build.
 
 /** Names the next die faces: the e2e build's dice take these before any random ones. */
 async function scriptFaces(page: Page, max: number, ...faces: number[]): Promise<void> {
@@ -120,7 +117,7 @@ test.describe('roll history', () => {
 
     const expected = [
       {
-        label: 'Dice Roller',
+        label: 'Agility — Wren',
         detail: 'Score 2 (1d6)',
         sums: /^Total 15\s*Boon level 2$/,
         dice: ['d20 11 kept', 'd6 4 kept'],
