@@ -29,10 +29,13 @@ const TYPES = {
  */
 const WORKER_FILES = new Set(['ngsw.json', 'service-worker.js', 'ngsw-worker.js', 'safety-worker.js']);
 
+// The builder's hashes are upper-case base 32; its chunk optimiser's mix cases.
+const HASHED = /^(main|chunk|styles|worker|polyfills)-[0-9A-Za-z_-]{8}\.(js|css)$/;
+
 function cacheControl(file) {
   const name = file.split(sep).pop() ?? '';
   if (WORKER_FILES.has(name)) return 'no-cache, no-store';
-  return /[-.][0-9A-Z]{8}\.(js|css)$/.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
