@@ -21,6 +21,23 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * Files whose name carries their content hash (main-4SRCLL7G.js) never change, so the
+ * browser may keep them for good. Everything else is checked on every use: index.html,
+ * sqlite3.wasm, and above all the service worker's script and manifest, which must never
+ * be stale, or a new version would not be noticed.
+ */
+const WORKER_FILES = new Set(['ngsw.json', 'service-worker.js', 'ngsw-worker.js', 'safety-worker.js']);
+
+// The builder's hashes are upper-case base 32; its chunk optimiser's mix cases.
+const HASHED = /^(main|chunk|styles|worker|polyfills)-[0-9A-Za-z_-]{8}\.(js|css)$/;
+
+function cacheControl(file) {
+  const name = file.split(sep).pop() ?? '';
+  if (WORKER_FILES.has(name)) return 'no-cache, no-store';
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
@@ -46,10 +63,9 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
         file = join(base, 'index.html');
       }
       const body = await readFile(file);
-      const hashed = /\.[0-9A-Z]{8,}\.(js|css)$/i.test(file);
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': cacheControl(file),
       });
       res.end(body);
     } catch {
@@ -62,8 +78,11 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a script it serves until stopped. Neither top-level await nor import.meta here:
+// the end-to-end tests load this module through Playwright's require hook.
+if (/[\\/]tools[\\/]serve\.mjs$/.test(process.argv[1] ?? '')) {
   const [root = 'dist/tarnwick/browser', port = '4200', host = '127.0.0.1'] = process.argv.slice(2);
-  await startStaticServer({ root, port: Number(port), host });
-  console.log(`Serving ${root} on http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`);
+  void startStaticServer({ root, port: Number(port), host }).then(() =>
+    console.log(`Serving ${root} on http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`),
+  );
 }
