@@ -22,20 +22,16 @@ const TYPES = {
 };
 
 /**
- * Files whose name carries their content hash (main-4SRCLL7G.js) never change, so the
- * browser may keep them for good. Everything else is checked on every use: index.html,
- * sqlite3.wasm, and above all the service worker's script and manifest, which must never
- * be stale, or a new version would not be noticed.
+ * Every file is checked on every use. The service worker's script and manifest must
+ * never be stale, or a new version would not be noticed; and with the chunk optimiser a
+ * changed file can keep its name, so no name is trusted to mean the same content. The
+ * service worker's own cache is what makes repeat starts fast.
  */
 const WORKER_FILES = new Set(['ngsw.json', 'service-worker.js', 'ngsw-worker.js', 'safety-worker.js']);
 
-// The builder's hashes are upper-case base 32; its chunk optimiser's mix cases.
-const HASHED = /^(main|chunk|styles|worker|polyfills)-[0-9A-Za-z_-]{8}\.(js|css)$/;
-
 function cacheControl(file) {
   const name = file.split(sep).pop() ?? '';
-  if (WORKER_FILES.has(name)) return 'no-cache, no-store';
-  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return WORKER_FILES.has(name) ? 'no-cache, no-store' : 'no-cache';
 }
 
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
