@@ -70,6 +70,12 @@ export const routes: Routes = [
         path: 'about',
         loadComponent: () => withIcons(() => import('../info/about-screen').then((m) => m.AboutScreen)),
       },
+      // -- backup and restore
+      {
+        path: 'backup',
+        loadComponent: () => withIcons(() => import('../backup/backup-screen').then((m) => m.BackupScreen)),
+      },
+      // -- end of backup and restore
       {
         path: 'licenseinfo',
         loadComponent: () => withIcons(() => import('../info/licence-screen').then((m) => m.LicenceScreen)),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppText } from '../core/app-text';
@@ -12,6 +12,7 @@ import { StaticIcon } from '../platform/static-icon';
 import { DialogOpener } from '../platform/dialog-opener';
 import { CONFIRM_DIALOG } from './shell-dialogs';
 import { RouterExtensions } from '../platform/router-extensions';
+import { BACKUP_TEXT, STORAGE_NOTICE_KEY } from '../backup/backup-rules';
 
 /** The first screen of every run: opens the store and leads to characters and the compendium. */
 @Component({
@@ -60,9 +61,29 @@ export class HomeScreen {
       console.log(version);
       if (Number(version) === 0) void this.offerTutorial();
     }
+    void this.sayIfStorageMayBeCleared();
     // How the tutorial moves on whenever one of its stages leads back here.
     if (this.sessionService.tutorialMode) this.sessionService.runTutorialStage().catch(() => undefined);
   }
+
+  // ---- backup and restore: the browser may clear what is stored
+
+  protected readonly storageNotice = signal(false);
+  protected readonly storageNoticeText = BACKUP_TEXT.storageNotice;
+
+  /** Said once on this device, the first time something is stored that the browser may clear. */
+  private async sayIfStorageMayBeCleared(): Promise<void> {
+    try {
+      if (localStorage.getItem(STORAGE_NOTICE_KEY)) return;
+      if (!(await this.repositoryService.storageMayBeCleared())) return;
+      localStorage.setItem(STORAGE_NOTICE_KEY, new Date().toISOString());
+      this.storageNotice.set(true);
+    } catch {
+      // Without small-settings storage "once" cannot be kept; better not to say it every time.
+    }
+  }
+
+  // ---- end of backup and restore
 
   private async offerTutorial(): Promise<void> {
     const answer = await this.dialogs.open(CONFIRM_DIALOG, {

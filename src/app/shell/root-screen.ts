@@ -73,6 +73,9 @@ export class RootScreen {
     { text: ' Licence Info', icon: 'newspaper', route: 'menu/licenseinfo' },
     { text: ' Help', icon: 'help', route: 'menu/help' },
     { text: ' About', icon: 'information-circle', route: 'menu/about' },
+    // -- backup and restore
+    { text: ' Backup & Restore', icon: 'download', route: 'menu/backup' },
+    // -- end of backup and restore
     { text: ' Generic Dice Roller', icon: 'dice', dice: true },
     { text: ' Ashfell Dice Roller', icon: 'dice', dice: false },
     { text: ' Roll History', icon: 'dice', route: 'menu/rollhistory' },

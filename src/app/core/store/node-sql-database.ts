@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { inspectBackup, openCopy, prepareBackup, type BackupInspection } from './backup-file';
 import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
 import { SqliteEngine } from './sqlite-engine';
 
@@ -40,6 +41,26 @@ export class NodeSqlDatabase implements SqlDatabase {
 
   async insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
     return this.opened().insertMany(sql, rows);
+  }
+
+  async exportBackup(): Promise<Uint8Array> {
+    return this.opened().snapshot();
+  }
+
+  async inspectBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    this.opened();
+    return inspectBackup(await engineModule!, bytes);
+  }
+
+  async restoreBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    const current = this.opened();
+    const sqlite3 = await engineModule!;
+    const prepared = prepareBackup(sqlite3, bytes);
+    if (!prepared.ok) return prepared;
+    const replacement = new SqliteEngine(sqlite3, openCopy(sqlite3, prepared.bytes));
+    current.close();
+    this.engine = replacement;
+    return { ok: true, counts: prepared.counts, version: prepared.version };
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import { Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
 
 import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from '../records';
+import type { BackupCounts, BackupInspection } from './backup-file';
 import type { SqlDatabase, SqlResult, SqlValue } from './sql-database';
 import { SQL_DATABASE } from './sql-database.token';
 import { StoreError, StoreUnavailableError } from './store-errors';
@@ -366,6 +367,78 @@ export class RepositoryService {
       return undefined;
     }
   }
+
+  // ---- backup and restore of the whole database
+
+  /** The whole database as one file, taken as one consistent snapshot. */
+  async exportBackup(): Promise<Uint8Array> {
+    await this.ready();
+    return this.backupEngine().exportBackup!();
+  }
+
+  /** Checks a picked file without changing anything: what it holds, or why it cannot be restored. */
+  async inspectBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    await this.ready();
+    return this.backupEngine().inspectBackup!(bytes);
+  }
+
+  /**
+   * Replaces everything stored with the file's contents, or leaves it exactly as it was.
+   * The character open before belongs to the replaced data, so a new one takes its place.
+   */
+  async restoreBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    await this.ready();
+    let outcome: BackupInspection;
+    try {
+      outcome = await this.backupEngine().restoreBackup!(bytes);
+    } catch (error) {
+      this.noteFailure(error);
+      throw error;
+    }
+    if (outcome.ok) this.character = new Character();
+    return outcome;
+  }
+
+  /** How many characters and other records are stored now. */
+  async countStored(): Promise<BackupCounts> {
+    await this.ready();
+    let characters = 0;
+    let records = 0;
+    for (const table of Object.values(TABLES)) {
+      const { rows } = await this.run(`SELECT count(*) FROM ${table.table}`);
+      const count = Number(rows[0]?.[0] ?? 0);
+      if (table.table === 'characterV2') characters = count;
+      else records += count;
+    }
+    return { characters, records };
+  }
+
+  /**
+   * True when something is stored and the browser will not promise to keep it (a private
+   * window keeps it only until it closes). Asks for lasting storage again first, as the
+   * first save did: the answer may have changed since.
+   */
+  async storageMayBeCleared(): Promise<boolean> {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.persisted !== 'function') return false;
+    try {
+      if (await storage.persisted()) return false;
+      const { characters, records } = await this.countStored();
+      if (characters + records === 0) return false;
+      this.persistenceRequested = true;
+      return typeof storage.persist === 'function' ? !(await storage.persist()) : true;
+    } catch {
+      return false;
+    }
+  }
+
+  private backupEngine(): Required<Pick<SqlDatabase, 'exportBackup' | 'inspectBackup' | 'restoreBackup'>> {
+    const { exportBackup, inspectBackup, restoreBackup } = this.sql;
+    if (!exportBackup || !inspectBackup || !restoreBackup) throw new StoreError('This store cannot make backups.');
+    return this.sql as Required<Pick<SqlDatabase, 'exportBackup' | 'inspectBackup' | 'restoreBackup'>>;
+  }
+
+  // ---- end of backup and restore
 
   // ---- the common parts
 

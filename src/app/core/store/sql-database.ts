@@ -1,3 +1,5 @@
+import type { BackupInspection } from './backup-file';
+
 /** A value SQLite hands back or takes as a statement parameter. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -34,6 +36,15 @@ export interface SqlDatabase {
    * or none. Completes with each row's id, in the order of the rows.
    */
   insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]>;
+  /** The whole database as one file, taken as one consistent snapshot. */
+  exportBackup?(): Promise<Uint8Array>;
+  /** Checks a candidate backup without changing anything. */
+  inspectBackup?(bytes: Uint8Array): Promise<BackupInspection>;
+  /**
+   * Checks, upgrades and then puts the candidate in the live database's place in one step;
+   * a refusal or any failure leaves the live database exactly as it was.
+   */
+  restoreBackup?(bytes: Uint8Array): Promise<BackupInspection>;
   /** Asks the platform to keep the data when storage runs low; the store calls it after its first save. */
   requestPersistentStorage?(): void;
 }

@@ -1,3 +1,4 @@
+import type { BackupInspection } from './backup-file';
 import { SqlError, type SqlResult, type SqlStatement, type SqlValue } from './sql-database';
 import { StoreUnavailableError } from './store-errors';
 
@@ -13,7 +14,10 @@ export type WorkerRequest =
       readonly op: 'insertMany';
       readonly sql: string;
       readonly rows: readonly (readonly SqlValue[])[];
-    };
+    }
+  | { readonly id: number; readonly op: 'exportBackup' }
+  | { readonly id: number; readonly op: 'inspectBackup'; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly op: 'restoreBackup'; readonly bytes: Uint8Array };
 
 export type WorkerOp = WorkerRequest['op'];
 
@@ -25,6 +29,9 @@ export interface WorkerResults {
   setUserVersion: null;
   transaction: SqlResult[];
   insertMany: number[];
+  exportBackup: Uint8Array;
+  inspectBackup: BackupInspection;
+  restoreBackup: BackupInspection;
 }
 
 /** An error as it crosses the worker boundary (structured clone drops Error subclasses). */

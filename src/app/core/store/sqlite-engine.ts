@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { snapshotOf } from './backup-file';
 import { SqlError, type SqlResult, type SqlStatement, type SqlValue } from './sql-database';
 
 /**
@@ -89,6 +90,15 @@ export class SqliteEngine {
       } catch {
         // SQLite may have rolled back already (some errors end the transaction themselves).
       }
+      throw toSqlError(error);
+    }
+  }
+
+  /** The whole database as one file (requests run one at a time, so nothing changes it meanwhile). */
+  snapshot(): Uint8Array {
+    try {
+      return snapshotOf(this.sqlite3, this.db);
+    } catch (error) {
       throw toSqlError(error);
     }
   }

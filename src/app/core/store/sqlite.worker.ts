@@ -4,6 +4,7 @@
 // before the answer goes back to the page.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { inspectBackup, prepareBackup, type BackupInspection } from './backup-file';
 import { SqliteEngine } from './sqlite-engine';
 import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
@@ -22,6 +23,9 @@ const initSqlite = sqlite3InitModule as unknown as (options: {
 }) => Promise<Sqlite3Static>;
 
 let engine: SqliteEngine | undefined;
+let openPool: SAHPoolUtil | undefined;
+let openName = '';
+let sqliteReady: Sqlite3Static | undefined;
 let sqliteLoading: Promise<Sqlite3Static> | undefined;
 /** Lets go of the tab's lock on the database; set while this worker holds it. */
 let releaseLock: (() => void) | undefined;
@@ -59,6 +63,13 @@ async function perform(request: WorkerRequest): Promise<WorkerResults[WorkerRequ
       return opened().transaction(request.statements);
     case 'insertMany':
       return opened().insertMany(request.sql, request.rows);
+    case 'exportBackup':
+      return opened().snapshot();
+    case 'inspectBackup':
+      opened();
+      return inspectBackup(sqliteReady!, request.bytes);
+    case 'restoreBackup':
+      return restore(request.bytes);
   }
 }
 
@@ -97,7 +108,10 @@ async function open(name: string): Promise<void> {
   try {
     const sqlite3 = await loading;
     pool = await acquirePool(sqlite3);
-    engine = new SqliteEngine(sqlite3, openDatabase(pool, name));
+    engine = new SqliteEngine(sqlite3, openRecovering(pool, name));
+    openPool = pool;
+    openName = name;
+    sqliteReady = sqlite3;
   } catch (error) {
     // Give back what this attempt took, so that a retry in this page, or another tab, can
     // have it: the pool's files and the lock.
@@ -126,6 +140,71 @@ function openDatabase(pool: SAHPoolUtil, name: string): InstanceType<SAHPoolUtil
     db.close();
     throw error;
   }
+  return db;
+}
+
+// ---- backup and restore
+
+/** Where the database a restore replaces waits until the restored one has opened. */
+function replacedName(name: string): string {
+  return `/${name}.before-restore`;
+}
+
+/**
+ * Puts a checked, upgraded copy of the candidate in the live file's place. The live data
+ * is first kept whole in a file of its own; any failure from there on puts it back.
+ */
+function restore(candidate: Uint8Array): BackupInspection {
+  const current = opened();
+  const sqlite3 = sqliteReady!;
+  const pool = openPool!;
+  const prepared = prepareBackup(sqlite3, candidate);
+  if (!prepared.ok) return prepared;
+  const before = current.snapshot();
+  const keep = replacedName(openName);
+  // The kept copy needs a file beside the database and its log.
+  pool.importDb(keep, before);
+  current.close();
+  engine = undefined;
+  try {
+    replaceFile(pool, openName, prepared.bytes);
+    engine = new SqliteEngine(sqlite3, openDatabase(pool, openName));
+    // Opened means read: the restored file answers with the version it was brought to.
+    engine.getUserVersion();
+  } catch (error) {
+    engine?.close();
+    engine = undefined;
+    replaceFile(pool, openName, before);
+    engine = new SqliteEngine(sqlite3, openDatabase(pool, openName));
+    pool.unlink(keep);
+    throw error;
+  }
+  pool.unlink(keep);
+  return { ok: true, counts: prepared.counts, version: prepared.version };
+}
+
+/** Writes a whole file over a closed database; a log left beside it would replay old pages onto it. */
+function replaceFile(pool: SAHPoolUtil, name: string, bytes: Uint8Array): void {
+  for (const suffix of ['-wal', '-journal']) pool.unlink(`/${name}${suffix}`);
+  pool.importDb(`/${name}`, bytes);
+}
+
+/**
+ * Opens the database; when a restore was cut off (the page closed mid-way) and left a
+ * database that does not open, the one it was replacing comes back.
+ */
+function openRecovering(pool: SAHPoolUtil, name: string): InstanceType<SAHPoolUtil['OpfsSAHPoolDb']> {
+  const keep = replacedName(name);
+  if (!pool.getFileNames().includes(keep)) return openDatabase(pool, name);
+  let db: InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
+  try {
+    db = openDatabase(pool, name);
+    db.selectValue('PRAGMA user_version');
+  } catch {
+    replaceFile(pool, name, pool.exportFile(keep));
+    db = openDatabase(pool, name);
+  }
+  pool.unlink(keep);
   return db;
 }
 
@@ -170,9 +249,12 @@ async function acquirePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const delaysMs = [50, 100, 200, 400, 800];
   for (let attempt = 0; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      const installed = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
       // A failed open in this worker paused the pool it had installed: take its files back.
-      return pool.isPaused() ? await pool.unpauseVfs() : pool;
+      const pool = installed.isPaused() ? await installed.unpauseVfs() : installed;
+      // Room for the database, its log and the copy a restore keeps while it replaces them.
+      await pool.reserveMinimumCapacity(6);
+      return pool;
     } catch (error) {
       const handlesTaken = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (handlesTaken && attempt < delaysMs.length) {

@@ -287,6 +287,12 @@ export class FakeDatabaseWorker extends EventTarget {
         return this.engine.transaction(request.statements);
       case 'insertMany':
         return this.engine.insertMany(request.sql, request.rows);
+      case 'exportBackup':
+        return this.engine.exportBackup();
+      case 'inspectBackup':
+        return this.engine.inspectBackup(request.bytes);
+      case 'restoreBackup':
+        return this.engine.restoreBackup(request.bytes);
     }
   }
 }

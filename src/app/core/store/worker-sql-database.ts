@@ -1,3 +1,4 @@
+import type { BackupInspection } from './backup-file';
 import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
 import {
   fromWireError,
@@ -53,6 +54,18 @@ export class WorkerSqlDatabase implements SqlDatabase {
   insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
     // One message for the whole list: a message per row would cost more than the inserts.
     return this.call<'insertMany'>({ op: 'insertMany', sql, rows });
+  }
+
+  exportBackup(): Promise<Uint8Array> {
+    return this.call<'exportBackup'>({ op: 'exportBackup' });
+  }
+
+  inspectBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    return this.call<'inspectBackup'>({ op: 'inspectBackup', bytes });
+  }
+
+  restoreBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    return this.call<'restoreBackup'>({ op: 'restoreBackup', bytes });
   }
 
   requestPersistentStorage(): void {
