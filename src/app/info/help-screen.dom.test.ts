@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -13,7 +13,15 @@ import { ConfirmOptions, SystemDialogs } from '../platform/system-dialogs';
 import { routes } from '../shell/app.routes';
 import { HelpScreen } from './help-screen';
 
-const menuChildren = (routes.find((route) => route.path === 'menu')?.children ?? []) as Routes;
+// Home stands in as an empty screen: the real one starts the store and its own offers
+// after its first paint, which would outlive the test's injector.
+@Component({ selector: 'home', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class QuietHome {}
+
+const menuChildren = [
+  { path: 'home', component: QuietHome },
+  ...((routes.find((route) => route.path === 'menu')?.children ?? []) as Routes).filter((r) => r.path !== 'home'),
+];
 
 /** Keeps what the screen asked to show; a question stays open, as if the user had not answered yet. */
 class RecordingDialogs {
@@ -72,7 +80,7 @@ describe('HelpScreen', () => {
     const router = TestBed.inject(Router);
     await vi.waitFor(() => expect(router.url).toBe('/menu/home'));
     expect(session.tutorialMode).toBe(true);
-    // Home may already have moved it on to the first stage, never past it.
-    expect(session.tutorialStage).toBeLessThanOrEqual(1);
+    // The stand-in home moves nothing on: the run starts over from before the first stage.
+    expect(session.tutorialStage).toBe(0);
   });
 });
