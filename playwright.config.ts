@@ -21,6 +21,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
+    // Tests that stand between the page and its scripts need the requests to pass
+    // through the browser, not the app's service worker; the offline tests turn it on.
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: false,

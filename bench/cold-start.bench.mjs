@@ -3,6 +3,7 @@
 // (no HTTP or code cache), phone viewport, main thread throttled 4×; the clock runs from
 // navigation start until the home screen's three buttons are visible and can be tapped.
 import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
@@ -84,7 +85,57 @@ function watchForButtons(labels) {
   window.requestAnimationFrame(check);
 }
 
-async function coldStart(executablePath, work, url, labels) {
+/** One start in a new tab of the context, throttled, until the home buttons are usable. */
+async function startOnce(context, url, labels) {
+  const problems = [];
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page
+    .waitForFunction(() => window.coldStart !== undefined, null, { polling: 100, timeout: 60_000 })
+    .catch((error) => {
+      throw new Error(`${url}: the buttons ${labels.join(', ')} were not usable within 60 s (${problems.join('; ')})`, {
+        cause: error,
+      });
+    });
+  const figures = await page.evaluate(() => window.coldStart);
+  if (problems.length > 0) throw new Error(`${url}: ${problems.join('; ')}`);
+  return { page, figures };
+}
+
+/**
+ * Resolves once the page's service worker has every file of its manifest's prefetched
+ * groups in its caches, so that the next start is served from them; false when the app
+ * registers no worker within the wait.
+ */
+async function offlineReady(page) {
+  return page
+    .waitForFunction(
+      async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (!registration?.active) return false;
+        const manifest = await (await window.fetch('ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json();
+        const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
+        for (const url of urls) if (!(await window.caches.match(url))) return false;
+        return true;
+      },
+      null,
+      { polling: 250, timeout: 60_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * A first start on a new profile, then (same profile, new tab) a repeat start: served by
+ * the service worker where the app has one, else by the HTTP and code caches alone.
+ */
+async function coldStart(executablePath, work, app) {
+  const url = `http://localhost:${app.port}/`;
   const profile = await mkdtemp(join(work, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -92,26 +143,16 @@ async function coldStart(executablePath, work, url, labels) {
     args: CHROMIUM_ARGS,
   });
   try {
-    const problems = [];
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => problems.push(error.message));
-    await context.addInitScript(watchForButtons, labels);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page
-      .waitForFunction(() => window.coldStart !== undefined, null, { polling: 100, timeout: 60_000 })
-      .catch((error) => {
-        throw new Error(
-          `${url}: the buttons ${labels.join(', ')} were not usable within 60 s (${problems.join('; ')})`,
-          {
-            cause: error,
-          },
-        );
-      });
-    const figures = await page.evaluate(() => window.coldStart);
-    if (problems.length > 0) throw new Error(`${url}: ${problems.join('; ')}`);
-    return figures;
+    await context.addInitScript(watchForButtons, app.buttons);
+    for (const blankTab of context.pages()) await blankTab.close();
+    const first = await startOnce(context, url, app.buttons);
+    const served = app.serviceWorker ? await offlineReady(first.page) : false;
+    if (app.serviceWorker && !served) throw new Error(`${url}: the service worker never had the app cached`);
+    await first.page.close();
+    const repeat = await startOnce(context, url, app.buttons);
+    const fromWorker = await repeat.page.evaluate(() => navigator.serviceWorker?.controller != null);
+    if (served && !fromWorker) throw new Error(`${url}: the repeat start was not served by the service worker`);
+    return { first: first.figures, repeat: repeat.figures };
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -151,11 +192,19 @@ function percentile(sorted, share) {
 
 function summarise(runs) {
   const times = runs.map((run) => run.readyMs).sort((a, b) => a - b);
+  const repeats = runs.map((run) => run.repeatMs).sort((a, b) => a - b);
   const byGzip = [...runs].sort((a, b) => a.js.gzip - b.js.gzip);
   const typical = byGzip[Math.floor(byGzip.length / 2)].js;
   return {
     medianMs: percentile(times, 0.5),
     p90Ms: percentile(times, 0.9),
+    minMs: times[0],
+    maxMs: times[times.length - 1],
+    runsMs: runs.map((run) => run.readyMs),
+    repeatMedianMs: percentile(repeats, 0.5),
+    repeatMinMs: repeats[0],
+    repeatMaxMs: repeats[repeats.length - 1],
+    repeatRunsMs: runs.map((run) => run.repeatMs),
     jsRaw: typical.raw,
     jsGzip: typical.gzip,
     jsFiles: typical.files,
@@ -165,8 +214,9 @@ function summarise(runs) {
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const spread = (min, max) => `${min.toFixed(0)}–${max.toFixed(0)}`;
 
-function report(ours, blank) {
+function report(ours, blank, apps) {
   const rows = [
     [
       'home buttons usable, median',
@@ -176,6 +226,7 @@ function report(ours, blank) {
       BUDGETS.timeRatio,
     ],
     ['home buttons usable, p90', ms(ours.p90Ms), ms(blank.p90Ms), ours.p90Ms / blank.p90Ms, undefined],
+    ['  spread (min–max, ms)', spread(ours.minMs, ours.maxMs), spread(blank.minMs, blank.maxMs), undefined, undefined],
     ['JS loaded until then, raw', kb(ours.jsRaw), kb(blank.jsRaw), ours.jsRaw / blank.jsRaw, undefined],
     [
       'JS loaded until then, gzip -9',
@@ -191,9 +242,23 @@ function report(ours, blank) {
       ours.jsFiles / blank.jsFiles,
       undefined,
     ],
+    [
+      'repeat start, median',
+      ms(ours.repeatMedianMs),
+      ms(blank.repeatMedianMs),
+      ours.repeatMedianMs / blank.repeatMedianMs,
+      undefined,
+    ],
+    [
+      '  spread (min–max, ms)',
+      spread(ours.repeatMinMs, ours.repeatMaxMs),
+      spread(blank.repeatMinMs, blank.repeatMaxMs),
+      undefined,
+      undefined,
+    ],
   ];
   const lines = [
-    `Cold start: production builds, ${RUNS} runs each, new Chromium and profile per run, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
+    `Cold start: production builds, ${RUNS} alternating runs each, new Chromium and profile per run, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
     '',
     `${'figure'.padEnd(34)}${'ours'.padStart(11)}${'blank'.padStart(11)}${'ours/blank'.padStart(12)}${'budget'.padStart(14)}`,
   ];
@@ -202,8 +267,9 @@ function report(ours, blank) {
     const ok = budget === undefined || ratio <= budget;
     withinBudget &&= ok;
     const budgetText = budget === undefined ? '—' : `≤ ${budget}× ${ok ? 'ok' : 'OVER'}`;
+    const ratioText = ratio === undefined ? '' : `${ratio.toFixed(2)}×`;
     lines.push(
-      `${label.padEnd(34)}${oursText.padStart(11)}${blankText.padStart(11)}${`${ratio.toFixed(2)}×`.padStart(12)}${budgetText.padStart(14)}`,
+      `${label.padEnd(34)}${oursText.padStart(11)}${blankText.padStart(11)}${ratioText.padStart(12)}${budgetText.padStart(14)}`,
     );
   }
   for (const [name, figures] of [
@@ -212,11 +278,16 @@ function report(ours, blank) {
   ]) {
     if (figures.jsVaried)
       lines.push(`(${name}: the scripts loaded by then varied between runs; the median run is shown)`);
+    lines.push(
+      `${name} runs, first start (ms): ${figures.runsMs.map((t) => t.toFixed(0)).join(' ')}; repeat: ${figures.repeatRunsMs.map((t) => t.toFixed(0)).join(' ')}`,
+    );
   }
+  const servedBy = (app) => (app.serviceWorker ? 'its service worker' : 'the HTTP and code caches');
   lines.push(
     '',
     'time: navigation start until all three home buttons are rendered, enabled, opaque and hit by a tap at their centre',
     'JS: scripts whose response had ended by then (resource timing), sizes from the build files, gzip level 9 in Node',
+    `repeat start: the same profile again in a new tab once the first visit is cached; ours served by ${servedBy(apps.ours)}, blank by ${servedBy(apps.blank)}`,
   );
   console.log(lines.join('\n'));
   return withinBudget;
@@ -231,17 +302,23 @@ export async function runColdStartBenchmark() {
     const apps = Object.entries(APPS).map(([name, app]) => ({ name, ...app, dir: join(work, name, 'browser') }));
     // One build at a time: both share the workspace and its compiler.
     for (const app of apps) await ngBuild(app.project, app.buildArgs, join(work, app.name));
+    // A build with a service worker has its manifest; its repeat start is served by it.
+    for (const app of apps) app.serviceWorker = existsSync(join(app.dir, 'ngsw.json'));
     for (const app of apps) servers.push(await startStaticServer({ root: app.dir, port: app.port }));
     const runs = Object.fromEntries(apps.map((app) => [app.name, []]));
     const sizes = new Map();
     // Alternate the apps so that any drift of the machine hits both alike.
     for (let i = 0; i < RUNS; i++) {
       for (const app of apps) {
-        const run = await coldStart(executablePath, work, `http://localhost:${app.port}/`, app.buttons);
-        runs[app.name].push({ readyMs: run.readyMs, js: await scriptBytes(app.dir, run, sizes) });
+        const { first, repeat } = await coldStart(executablePath, work, app);
+        runs[app.name].push({
+          readyMs: first.readyMs,
+          repeatMs: repeat.readyMs,
+          js: await scriptBytes(app.dir, first, sizes),
+        });
       }
     }
-    return report(summarise(runs.ours), summarise(runs.blank));
+    return report(summarise(runs.ours), summarise(runs.blank), Object.fromEntries(apps.map((app) => [app.name, app])));
   } finally {
     for (const server of servers) server.close();
     await rm(work, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 // never measures whatever happens to be in dist/.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV } from '../tools/build.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -10,6 +11,7 @@ export function ngBuild(project, args, outputPath) {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['ng', 'build', project, ...args, '--output-path', outputPath], {
       cwd: ROOT,
+      env: BUILD_ENV,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let log = '';

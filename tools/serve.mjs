@@ -21,6 +21,19 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * Every file is checked on every use. The service worker's script and manifest must
+ * never be stale, or a new version would not be noticed; and with the chunk optimiser a
+ * changed file can keep its name, so no name is trusted to mean the same content. The
+ * service worker's own cache is what makes repeat starts fast.
+ */
+const WORKER_FILES = new Set(['ngsw.json', 'service-worker.js', 'ngsw-worker.js', 'safety-worker.js']);
+
+function cacheControl(file) {
+  const name = file.split(sep).pop() ?? '';
+  return WORKER_FILES.has(name) ? 'no-cache, no-store' : 'no-cache';
+}
+
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
@@ -46,10 +59,9 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
         file = join(base, 'index.html');
       }
       const body = await readFile(file);
-      const hashed = /\.[0-9A-Z]{8,}\.(js|css)$/i.test(file);
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': cacheControl(file),
       });
       res.end(body);
     } catch {
@@ -62,8 +74,11 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a script it serves until stopped. Neither top-level await nor import.meta here:
+// the end-to-end tests load this module through Playwright's require hook.
+if (/[\\/]tools[\\/]serve\.mjs$/.test(process.argv[1] ?? '')) {
   const [root = 'dist/tarnwick/browser', port = '4200', host = '127.0.0.1'] = process.argv.slice(2);
-  await startStaticServer({ root, port: Number(port), host });
-  console.log(`Serving ${root} on http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`);
+  void startStaticServer({ root, port: Number(port), host }).then(() =>
+    console.log(`Serving ${root} on http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`),
+  );
 }

@@ -1,11 +1,10 @@
 // `npm start`: a production build of the app, served on http://localhost:4200, with the
 // builder stand-in on http://127.0.0.1:4300/, the builder address the app is built for.
-import { spawnSync } from 'node:child_process';
 import { startBuilderStub } from '../builder-stub/server.mjs';
+import { ngBuildSync } from './build.mjs';
 import { startStaticServer } from './serve.mjs';
 
-const built = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
+if (!ngBuildSync(['--configuration', 'production'])) process.exit(1);
 
 let builder;
 try {

@@ -3,14 +3,15 @@
 // one line, "N passed, N failed", totalled over every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { BUILD_ENV } from './build.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const problems = [];
 
-function run(label, command, args) {
+function run(label, command, args, env = process.env) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
   return result.status === 0;
 }
 
@@ -77,8 +78,10 @@ if (hasComponentTests) {
 }
 
 const built =
-  check('production build', run('Production build', 'npx', ['ng', 'build', '--configuration', 'production'])) &&
-  check('end-to-end build', run('End-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e']));
+  check(
+    'production build',
+    run('Production build', 'npx', ['ng', 'build', '--configuration', 'production'], BUILD_ENV),
+  ) && check('end-to-end build', run('End-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV));
 
 if (!findChromium()) {
   console.log(`\n${CHROMIUM_MISSING}`);

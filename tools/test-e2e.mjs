@@ -1,6 +1,7 @@
 // End-to-end tests alone: builds what is missing, then runs Playwright on Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { ngBuildSync } from './build.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 if (!findChromium()) {
@@ -9,8 +10,8 @@ if (!findChromium()) {
 }
 const sh = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
 if (!process.argv.includes('--no-build')) {
-  if (!sh(['ng', 'build', '--configuration', 'production'])) process.exit(1);
-  if (!sh(['ng', 'build', '--configuration', 'e2e'])) process.exit(1);
+  if (!ngBuildSync(['--configuration', 'production'])) process.exit(1);
+  if (!ngBuildSync(['--configuration', 'e2e'])) process.exit(1);
 } else if (!existsSync('dist/tarnwick/browser/index.html')) {
   console.error('No build found: run without --no-build first.');
   process.exit(1);

@@ -475,7 +475,10 @@ describe('ItemEditorScreen', () => {
     expect(entries(host)[index]).toBe(text);
     const call = await tapToOpen(h, rowButtons(host, 'Roll')[index]);
     expect(call.component).toBe(DiceRollDialog);
-    expect(call.options).toEqual({ context: { abilityModifier: modifier }, fullscreen: true });
+    expect(call.options).toEqual({
+      context: { abilityModifier: modifier, label: expect.stringContaining('Rope') },
+      fullscreen: true,
+    });
     await call.close();
   });
 

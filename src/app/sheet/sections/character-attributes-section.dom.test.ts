@@ -333,7 +333,10 @@ describe('CharacterAttributesSection', () => {
         const h = await render(character, false);
         await h.section.openRollWindow(2, AttributeType.Agility);
         expect(h.modals.opened).toEqual([
-          { component: DiceRollDialog, options: { context: { abilityModifier: score }, fullscreen: true } },
+          {
+            component: DiceRollDialog,
+            options: { context: { abilityModifier: score, label: 'Agility' }, fullscreen: true },
+          },
         ]);
       },
     );
@@ -342,7 +345,7 @@ describe('CharacterAttributesSection', () => {
       const h = await render(characterWith({ [AttributeType.Will]: 5 }), false);
       row(h, AttributeType.Will).querySelector<HTMLElement>('.roll')!.click();
       await vi.waitFor(() => expect(h.modals.opened).toHaveLength(1));
-      expect(h.modals.opened[0].options.context).toEqual({ abilityModifier: 5 });
+      expect(h.modals.opened[0].options.context).toEqual({ abilityModifier: 5, label: 'Will' });
     });
 
     it.each([true, false])(

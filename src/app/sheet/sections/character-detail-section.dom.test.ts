@@ -283,7 +283,10 @@ describe('CharacterDetailSection', () => {
       expect(text('button.advantage')).toBe('-2');
       const call = await tap('button.initiative');
       expect(call.component).toBe(DiceRollDialog);
-      expect(call.options).toEqual({ context: { abilityModifier: score, advantage: -2 }, fullscreen: true });
+      expect(call.options).toEqual({
+        context: { abilityModifier: score, advantage: -2, label: expect.stringMatching(/^Initiative/) },
+        fullscreen: true,
+      });
       await call.close();
     });
 

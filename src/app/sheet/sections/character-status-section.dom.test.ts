@@ -87,7 +87,10 @@ describe('CharacterStatusSection', () => {
     await render([status(StatusType.Fear, 0)], false);
     const call = await tap(buttons('Roll')[0]);
     expect(call.component).toBe(DiceRollDialog);
-    expect(call.options).toEqual({ context: { abilityModifier: 0 }, fullscreen: true });
+    expect(call.options).toEqual({
+      context: { abilityModifier: 0, label: expect.stringMatching(/^Status/) },
+      fullscreen: true,
+    });
     await call.close();
   });
 

@@ -436,7 +436,10 @@ describe('the record-list tabs', () => {
       buttons(h, section, 'Roll')[0].click();
       const call = await opened;
       expect(call.component).toBe(DiceRollDialog);
-      expect(call.options).toEqual({ context: { abilityModifier: ability }, fullscreen: true });
+      expect(call.options).toEqual({
+        context: { abilityModifier: ability, label: expect.any(String) },
+        fullscreen: true,
+      });
       await call.close();
     });
 

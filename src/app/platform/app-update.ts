@@ -1,0 +1,89 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/service-worker';
+import { afterFirstPaint } from './after-first-paint';
+import { ToastService } from './toast.service';
+
+export const UPDATE_READY_MESSAGE = 'A new version of Tarnwick is ready.';
+export const UPDATE_BROKEN_MESSAGE = 'Tarnwick must reload to go on working.';
+
+/**
+ * Tells the user when a newer version has been downloaded in the background, and lets
+ * them take it with "Reload" when it suits them: reloading on our own could throw away
+ * an edit in progress. Without a tap the new version starts with the next launch anyway.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdate {
+  private readonly updates = inject(SwUpdate);
+  private readonly toasts = inject(ToastService);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private started = false;
+
+  start(): void {
+    if (this.started || !this.updates.isEnabled) return;
+    this.started = true;
+    const versions = this.updates.versionUpdates.subscribe((event) => this.onVersionEvent(event));
+    // The cached copy can no longer be served (the browser evicted part of it): only a
+    // reload from the network mends that, and again the user decides when.
+    const broken = this.updates.unrecoverable.subscribe(() => void this.offerReload(UPDATE_BROKEN_MESSAGE));
+    // An installed app may stay open for days; the worker only looks for a new version
+    // when the app is opened, so look again whenever it comes back to the foreground.
+    const onVisible = (): void => {
+      if (this.document.visibilityState === 'visible') void this.checkNow();
+    };
+    this.document.addEventListener('visibilitychange', onVisible);
+    this.destroyRef.onDestroy(() => {
+      versions.unsubscribe();
+      broken.unsubscribe();
+      this.document.removeEventListener('visibilitychange', onVisible);
+    });
+  }
+
+  private onVersionEvent(event: VersionEvent): void {
+    if (event.type === 'VERSION_READY') void this.offerReload(UPDATE_READY_MESSAGE);
+    else if (event.type === 'VERSION_INSTALLATION_FAILED') console.log('UPDATE FAILED', event.error);
+  }
+
+  /** Offline the check fails; the next one will do. */
+  private async checkNow(): Promise<void> {
+    try {
+      await this.updates.checkForUpdate();
+    } catch {
+      // Nothing to tell the user: the version they run still works.
+    }
+  }
+
+  private offerReload(message: string): Promise<void> {
+    return this.toasts.show(message, {
+      duration: 15_000,
+      action: { text: 'Reload', handler: () => this.document.location.reload() },
+    });
+  }
+}
+
+/**
+ * The service worker that keeps the app working offline. It registers only once the app
+ * is stable (at the latest after 30 s), so that its download of every file never competes
+ * with the first start.
+ */
+export function provideAppUpdates(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideServiceWorker('service-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideAppInitializer(() => {
+      const updates = inject(AppUpdate);
+      afterFirstPaint(() => updates.start());
+    }),
+  ]);
+}
