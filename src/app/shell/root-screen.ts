@@ -86,6 +86,7 @@ export class RootScreen {
 
   constructor() {
     const router = inject(Router);
+    const injector = inject(Injector);
     afterNextRender(() =>
       afterFirstPaint(() => {
         void loadIcons();
@@ -93,6 +94,7 @@ export class RootScreen {
         // Opened on any other address, the app opens it here, so that a tab that cannot
         // have it says so before anything is typed.
         if (!router.url.startsWith('/menu/home')) this.repositoryService.openDB().catch(() => undefined);
+        keepDrafts(injector);
       }),
     );
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
@@ -125,3 +127,12 @@ export class RootScreen {
     await this.dialogs.open(generic ? GENERIC_DICE_ROLL_DIALOG : DICE_ROLL_DIALOG, { abilityModifier: 0 });
   }
 }
+
+// ---- drafts of unsaved edits
+/** Loaded after the first paint: offers an earlier run's unsaved edits, then keeps this run's. */
+function keepDrafts(injector: Injector): void {
+  import('../drafts/draft-keeper')
+    .then((m) => injector.get(m.DraftKeeper).start())
+    .catch((error: unknown) => console.log('DRAFT KEEPER ERROR', error));
+}
+// ---- end of drafts

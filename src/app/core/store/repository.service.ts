@@ -1,4 +1,4 @@
-import { Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
+import { Injectable, PendingTasks, type Signal, computed, inject, signal } from '@angular/core';
 
 import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from '../records';
 import type { BackupCounts, BackupInspection } from './backup-file';
@@ -99,11 +99,13 @@ export class RepositoryService {
   }
   set character(character: Character) {
     this.#character.set(character ?? new Character());
+    this.startEditSession();
   }
 
   /** Announces that the current character was changed in place, so every view showing it re-renders. */
   characterChanged(): void {
     this.#characterRevision.update((n) => n + 1);
+    this.countEdit();
   }
 
   /** Changes the current character in place and announces it. */
@@ -127,10 +129,13 @@ export class RepositoryService {
       .catch(() => undefined)
       .then(async () => {
         if (this.queuedCharacterSave?.promise === promise) this.queuedCharacterSave = undefined;
+        const edits = this.editsSoFar();
         const id = await this.saveCharacter(character);
+        if (character === this.#character()) this.editsStored(edits);
         if (!(Number(character.id) > 0)) {
           character.id = id;
-          if (character === this.#character()) this.characterChanged();
+          // The row id written back is not an edit of the user's.
+          if (character === this.#character()) this.#characterRevision.update((n) => n + 1);
         }
         return id;
       })
@@ -139,6 +144,39 @@ export class RepositoryService {
     this.runningCharacterSave = promise;
     return promise;
   }
+
+  // ---- unsaved edits of the current character, and whether the store is open
+  // What the draft keeper follows: it keeps a copy of the current character on the device
+  // while some edit of it has not been saved, and waits for the store before offering one.
+
+  /** In-place edits of the current character so far, and how many of them a save has stored. */
+  readonly #edits = signal(0);
+  readonly #storedEdits = signal(0);
+  readonly #storeOpen = signal(false);
+  /** True while the current character holds an edit that no save has stored yet. */
+  readonly unsavedCharacterEdits: Signal<boolean> = computed(() => this.#edits() > this.#storedEdits());
+  /** True once an open of the store has succeeded in this tab. */
+  readonly storeOpen: Signal<boolean> = this.#storeOpen.asReadonly();
+
+  /** A character just put in place (loaded, new, imported) starts with nothing unsaved. */
+  private startEditSession(): void {
+    this.#storedEdits.set(this.#edits());
+  }
+
+  private countEdit(): void {
+    this.#edits.update((n) => n + 1);
+  }
+
+  private editsSoFar(): number {
+    return this.#edits();
+  }
+
+  /** A save stored the character as it was after `edits` edits; later ones stay unsaved. */
+  private editsStored(edits: number): void {
+    this.#storedEdits.update((n) => Math.max(n, edits));
+  }
+
+  // ---- end of unsaved edits
 
   /** True once the file is open and every schema step has run. */
   dbIntialised(): boolean {
@@ -153,6 +191,7 @@ export class RepositoryService {
       (version) => {
         this.opening = undefined;
         this.failure.set(undefined);
+        this.#storeOpen.set(true);
         return version;
       },
       (error: unknown) => {
