@@ -104,6 +104,12 @@ test.describe('a database that stops working', () => {
     // The reload stays on the sheet, now with a working store behind it.
     await expect(actionBar(page).getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The edit the broken store could not keep was kept on the device: it comes back.
+    const offer = page.locator('ion-alert', { hasText: 'Restore unsaved changes to Lost??' });
+    await offer.getByRole('button', { name: 'Restore' }).click();
+    await expect(nameField(page)).toHaveValue('Lost?');
+    await actionBar(page).getByRole('button', { name: 'Save' }).click();
+    await acceptAlert(page, 'Saved successfully');
     await openDrawerEntry(page, 'New Character');
     await nameField(page).fill('Kept');
     await actionBar(page).getByRole('button', { name: 'Save' }).click();
