@@ -2,6 +2,12 @@
 // versions (bench/blank-app, project "blank"). Every run is a new Chromium on a new profile
 // (no HTTP or code cache), phone viewport, main thread throttled 4×; the clock runs from
 // navigation start until the home screen's three buttons are visible and can be tapped.
+//
+// The apps are served under a made-up host name that only this Chromium resolves, to
+// 127.0.0.1. Angular's worker treats a loopback scope as a developer's machine and, there,
+// readies a version fully and at once on every start of the worker, where on any other
+// host it waits for idle time; a figure taken on localhost is one no user ever sees. The
+// localhost figures are still taken, and labelled, to show the difference.
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -15,10 +21,24 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../tools/chromium
 import { startStaticServer } from '../tools/serve.mjs';
 import { ngBuild } from './ng-build.mjs';
 
-const RUNS = 7;
+// COLD_START_RUNS is for trying the benchmark out; the figures are taken with seven.
+const RUNS = Number(process.env.COLD_START_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const BUDGETS = { timeRatio: 1.2, jsGzipRatio: 1.5 };
+/** Where users meet the app (first) and a developer's loopback, for comparison. */
+const HOSTS = ['tarnwick.test', 'localhost'];
+const PUBLIC_HOST = HOSTS[0];
+
+/** Chromium resolves the public host name to this machine and lets its http origins be secure. */
+function chromiumArgs() {
+  const origins = Object.values(APPS).map((app) => `http://${PUBLIC_HOST}:${app.port}`);
+  return [
+    ...CHROMIUM_ARGS,
+    `--host-resolver-rules=MAP ${PUBLIC_HOST} 127.0.0.1`,
+    `--unsafely-treat-insecure-origin-as-secure=${origins.join(',')}`,
+  ];
+}
 
 const APPS = {
   ours: {
@@ -106,23 +126,27 @@ async function startOnce(context, url, labels) {
 }
 
 /**
- * Resolves once the page's service worker has every file of its manifest's prefetched
- * groups in its caches, so that the next start is served from them; false when the app
- * registers no worker within the wait.
+ * Resolves once the page is controlled by its service worker, the worker has every file of
+ * its manifest's prefetched groups in its caches, and its idle queue (where the worker puts
+ * a version's initialisation off a loopback host) is empty; false when the app registers
+ * no worker within the wait.
  */
 async function offlineReady(page) {
   return page
     .waitForFunction(
       async () => {
-        const registration = await navigator.serviceWorker?.getRegistration();
-        if (!registration?.active) return false;
+        if (!navigator.serviceWorker?.controller) return false;
+        // The worker answers this itself; asking for it is not a fetch that restarts its idle clock.
+        const state = await (await window.fetch('ngsw/state', { cache: 'no-store' })).text();
+        if (!/^Driver state: NORMAL/m.test(state)) return false;
+        if (!/^Task queue:\n\s*\n/m.test(state)) return false;
         const manifest = await (await window.fetch('ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json();
         const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
         for (const url of urls) if (!(await window.caches.match(url))) return false;
         return true;
       },
       null,
-      { polling: 250, timeout: 60_000 },
+      { polling: 250, timeout: 90_000 },
     )
     .then(
       () => true,
@@ -130,31 +154,38 @@ async function offlineReady(page) {
     );
 }
 
+function launch(executablePath, profile) {
+  return chromium.launchPersistentContext(profile, { executablePath, viewport: VIEWPORT, args: chromiumArgs() });
+}
+
 /**
- * A first start on a new profile, then (same profile, new tab) a repeat start: served by
- * the service worker where the app has one, else by the HTTP and code caches alone.
+ * A first start on a new profile, then a repeat start: Chromium closed and started again on
+ * the same profile, as when the app is opened again another day, so the worker too starts
+ * from nothing. Where the app has a worker the repeat start is served by it, else by the
+ * HTTP and code caches alone.
  */
-async function coldStart(executablePath, work, app) {
-  const url = `http://localhost:${app.port}/`;
+async function coldStart(executablePath, work, app, host) {
+  const url = `http://${host}:${app.port}/`;
   const profile = await mkdtemp(join(work, 'profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    viewport: VIEWPORT,
-    args: CHROMIUM_ARGS,
-  });
+  let context;
   try {
+    context = await launch(executablePath, profile);
     await context.addInitScript(watchForButtons, app.buttons);
     for (const blankTab of context.pages()) await blankTab.close();
     const first = await startOnce(context, url, app.buttons);
     const served = app.serviceWorker ? await offlineReady(first.page) : false;
     if (app.serviceWorker && !served) throw new Error(`${url}: the service worker never had the app cached`);
-    await first.page.close();
+    await context.close();
+
+    context = await launch(executablePath, profile);
+    await context.addInitScript(watchForButtons, app.buttons);
+    for (const blankTab of context.pages()) await blankTab.close();
     const repeat = await startOnce(context, url, app.buttons);
     const fromWorker = await repeat.page.evaluate(() => navigator.serviceWorker?.controller != null);
     if (served && !fromWorker) throw new Error(`${url}: the repeat start was not served by the service worker`);
     return { first: first.figures, repeat: repeat.figures };
   } finally {
-    await context.close();
+    await context?.close();
     await rm(profile, { recursive: true, force: true });
   }
 }
@@ -209,6 +240,7 @@ function summarise(runs) {
     jsGzip: typical.gzip,
     jsFiles: typical.files,
     jsVaried: byGzip[0].js.gzip !== byGzip[byGzip.length - 1].js.gzip,
+    repeatFiles: [...new Set(runs.map((run) => run.repeatFiles))].sort((a, b) => a - b).join('/'),
   };
 }
 
@@ -256,9 +288,10 @@ function report(ours, blank, apps) {
       undefined,
       undefined,
     ],
+    ['  script files by then', ours.repeatFiles, blank.repeatFiles, undefined, undefined],
   ];
   const lines = [
-    `Cold start: production builds, ${RUNS} alternating runs each, new Chromium and profile per run, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
+    `Cold start on http://${PUBLIC_HOST} (mapped to 127.0.0.1 in Chromium only): production builds, ${RUNS} alternating runs each, new Chromium and profile per run, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
     '',
     `${'figure'.padEnd(34)}${'ours'.padStart(11)}${'blank'.padStart(11)}${'ours/blank'.padStart(12)}${'budget'.padStart(14)}`,
   ];
@@ -287,10 +320,28 @@ function report(ours, blank, apps) {
     '',
     'time: navigation start until all three home buttons are rendered, enabled, opaque and hit by a tap at their centre',
     'JS: scripts whose response had ended by then (resource timing), sizes from the build files, gzip level 9 in Node',
-    `repeat start: the same profile again in a new tab once the first visit is cached; ours served by ${servedBy(apps.ours)}, blank by ${servedBy(apps.blank)}`,
+    `repeat start: Chromium started again on the same profile once the first visit is cached (and the worker idle); ours served by ${servedBy(apps.ours)}, blank by ${servedBy(apps.blank)}`,
   );
   console.log(lines.join('\n'));
   return withinBudget;
+}
+
+/** The same figures on a loopback host, where Angular's worker behaves as on a developer's machine. */
+function loopbackReport(host, ours, blank) {
+  const row = (label, o, b) =>
+    `${label.padEnd(34)}${ms(o).padStart(11)}${ms(b).padStart(11)}${`${(o / b).toFixed(2)}×`.padStart(12)}`;
+  console.log(
+    [
+      '',
+      `For comparison only, on http://${host} (loopback: the worker readies a version at once, not in idle time; no budget):`,
+      row('home buttons usable, median', ours.medianMs, blank.medianMs),
+      `${'  spread (min–max, ms)'.padEnd(34)}${spread(ours.minMs, ours.maxMs).padStart(11)}${spread(blank.minMs, blank.maxMs).padStart(11)}`,
+      row('repeat start, median', ours.repeatMedianMs, blank.repeatMedianMs),
+      `${'  spread (min–max, ms)'.padEnd(34)}${spread(ours.repeatMinMs, ours.repeatMaxMs).padStart(11)}${spread(blank.repeatMinMs, blank.repeatMaxMs).padStart(11)}`,
+      `${host} ours runs, first (ms): ${ours.runsMs.map((t) => t.toFixed(0)).join(' ')}; repeat: ${ours.repeatRunsMs.map((t) => t.toFixed(0)).join(' ')}`,
+      `${host} blank runs, first (ms): ${blank.runsMs.map((t) => t.toFixed(0)).join(' ')}; repeat: ${blank.repeatRunsMs.map((t) => t.toFixed(0)).join(' ')}`,
+    ].join('\n'),
+  );
 }
 
 export async function runColdStartBenchmark() {
@@ -305,20 +356,26 @@ export async function runColdStartBenchmark() {
     // A build with a service worker has its manifest; its repeat start is served by it.
     for (const app of apps) app.serviceWorker = existsSync(join(app.dir, 'ngsw.json'));
     for (const app of apps) servers.push(await startStaticServer({ root: app.dir, port: app.port }));
-    const runs = Object.fromEntries(apps.map((app) => [app.name, []]));
+    const runs = Object.fromEntries(HOSTS.map((host) => [host, Object.fromEntries(apps.map((app) => [app.name, []]))]));
     const sizes = new Map();
-    // Alternate the apps so that any drift of the machine hits both alike.
+    // Alternate apps and hosts so that any drift of the machine hits all alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const app of apps) {
-        const { first, repeat } = await coldStart(executablePath, work, app);
-        runs[app.name].push({
-          readyMs: first.readyMs,
-          repeatMs: repeat.readyMs,
-          js: await scriptBytes(app.dir, first, sizes),
-        });
+      for (const host of HOSTS) {
+        for (const app of apps) {
+          const { first, repeat } = await coldStart(executablePath, work, app, host);
+          runs[host][app.name].push({
+            readyMs: first.readyMs,
+            repeatMs: repeat.readyMs,
+            js: await scriptBytes(app.dir, first, sizes),
+            repeatFiles: repeat.scripts.length,
+          });
+        }
       }
     }
-    return report(summarise(runs.ours), summarise(runs.blank), Object.fromEntries(apps.map((app) => [app.name, app])));
+    const byName = Object.fromEntries(apps.map((app) => [app.name, app]));
+    const withinBudget = report(summarise(runs[PUBLIC_HOST].ours), summarise(runs[PUBLIC_HOST].blank), byName);
+    for (const host of HOSTS.slice(1)) loopbackReport(host, summarise(runs[host].ours), summarise(runs[host].blank));
+    return withinBudget;
   } finally {
     for (const server of servers) server.close();
     await rm(work, { recursive: true, force: true });
