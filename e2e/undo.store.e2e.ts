@@ -151,3 +151,43 @@ test("a character's removed weapon comes back at its place, as an edit that Save
   >;
   expect(ysolde.weapons.map((weapon) => weapon.name)).toEqual(['Spear', 'Sling', 'Knife']);
 });
+
+test('a removed participant comes back at its place with its link and its turn, and Save stores it', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [bryn] = await seed(page, 'saveCharacters', [{ name: 'Bryn' }]);
+  const fighter = (name: string, initiative: number, characterId = 0) => ({
+    name,
+    initiative,
+    characterId,
+    currentHp: 8,
+    maxHp: 8,
+  });
+  await seed(page, 'saveEncounters', [
+    { name: 'Ford', turn: 2, participants: [fighter('Elf', 12), fighter('Bryn', 8, bryn), fighter('Ogre', 5)] },
+  ]);
+  await openDrawerEntry(page, 'GM tools');
+  await topPage(page).locator('encounter-list').getByRole('button', { name: 'Ford', exact: true }).click();
+  const editor = topPage(page).locator('encounter-edit');
+  const names = editor.locator('li.participant .name');
+  await expect(names).toHaveText(['Elf', 'Bryn', 'Ogre']);
+
+  await editor.locator('li.participant', { hasText: 'Bryn' }).getByRole('button', { name: 'Remove' }).click();
+  await expect(names).toHaveText(['Elf', 'Ogre']);
+  await expectDeletedToast(page, 'Bryn');
+  await undo(page);
+  await expect(names).toHaveText(['Elf', 'Bryn', 'Ogre']);
+
+  await editor.locator('editor-controls').getByRole('button', { name: 'Save' }).click();
+  await expect(topPage(page).locator('encounter-list')).toBeVisible();
+  const [ford] = (await stored(page, 'getEncounters')) as Awaited<
+    ReturnType<OnWindow['tarnwickStore']['getEncounters']>
+  >;
+  expect(ford.participants.map((p) => [p.name, p.characterId])).toEqual([
+    ['Elf', 0],
+    ['Bryn', bryn],
+    ['Ogre', 0],
+  ]);
+  expect((ford as unknown as { turn: number }).turn).toBe(2);
+});
