@@ -107,7 +107,9 @@ test.describe('character list with a few characters', () => {
       await page.setViewportSize(viewport);
       await expect(row(page, 'Cedar').getByRole('button', { name: 'Remove' })).toBeInViewport();
       const areas = await hitAreas(page);
-      expect(areas.map((a) => a.label)).toEqual(['Ash', 'Remove', LONG, 'Remove', 'Cedar', 'Remove']);
+      expect(areas.map((a) => a.label)).toEqual(
+        ['Ash', LONG, 'Cedar'].flatMap((name) => [name, 'Share as file', 'Duplicate', 'Remove']),
+      );
       for (const area of areas) {
         expect(area.width, `${area.label} at ${viewport.width}px`).toBeGreaterThanOrEqual(44);
         expect(area.height, `${area.label} at ${viewport.width}px`).toBeGreaterThanOrEqual(44);
@@ -118,10 +120,10 @@ test.describe('character list with a few characters', () => {
       });
     }
 
-    // A tap on the long name's row, anywhere along it, opens that character.
-    await row(page, LONG)
-      .getByRole('button', { name: LONG })
-      .click({ position: { x: 250, y: 24 } });
+    // A tap on the long name, anywhere along it up to the row's buttons, opens that character.
+    const longName = row(page, LONG).getByRole('button', { name: LONG });
+    const box = await longName.boundingBox();
+    await longName.click({ position: { x: (box?.width ?? 0) - 6, y: 24 } });
     await expect(sheet(page)).toBeVisible();
     await expect(sheetName(page)).toHaveText(LONG);
   });

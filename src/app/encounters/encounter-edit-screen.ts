@@ -109,15 +109,28 @@ export class EncounterEditScreen extends BaseScreen {
   }
 
   deleteParticipant(index: number): void {
+    let removed: { participant: EncounterParticipant; turn: number } | undefined;
     this.working.edit((encounter) => {
       const list = participantsOf(encounter);
       if (index < 0 || index >= list.length) return;
       const { turn } = turnOf(encounter);
+      removed = { participant: list[index], turn: encounter.turn };
       list.splice(index, 1);
       // The one whose turn it is keeps it; removing that one passes the turn to the next in line.
       if (index < turn) encounter.turn = turn - 1;
       else if (turn >= list.length) encounter.turn = 0;
     });
+    if (!removed) return;
+    const { participant, turn } = removed;
+    // Like the removal, the Undo is an edit of the encounter that Save stores.
+    void this.toasts.deleted(this.nameOf(participant), () =>
+      this.working.edit((encounter) => {
+        const list = participantsOf(encounter);
+        if (list.includes(participant)) return;
+        list.splice(Math.min(index, list.length), 0, participant);
+        encounter.turn = turn;
+      }),
+    );
   }
 
   /** Save (true) or Close (false). A failed save stays here with the changes. */

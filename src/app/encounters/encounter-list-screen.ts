@@ -4,6 +4,7 @@ import { Encounter } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { ToastService } from '../platform/toast.service';
+import { putBack } from '../platform/undo-delete';
 import { BaseScreen } from '../shell/base-screen';
 
 /** The stored encounters; a tap opens one in the encounter editor, × deletes it at once. */
@@ -55,7 +56,22 @@ export class EncounterListScreen extends BaseScreen {
     this.deleting = true;
     const done = await this.repositoryService.deleteById(Number(encounter.id), 'encounter');
     this.deleting = false;
-    if (done) this.encounters.update((list) => list.filter((entry) => entry !== encounter));
-    else void this.toasts.couldNotDelete(this.nameOf(encounter));
+    if (!done) {
+      void this.toasts.couldNotDelete(this.nameOf(encounter));
+      return;
+    }
+    this.encounters.update((list) => list.filter((entry) => entry !== encounter));
+    void this.toasts.deleted(this.nameOf(encounter), () => void this.undoRemove(encounter, index));
+  }
+
+  /** Back in its own row under its old id, at the place it had in the list. */
+  private async undoRemove(encounter: Encounter, position: number): Promise<void> {
+    try {
+      await this.repositoryService.restoreRecord(this.repositoryService.encounterTableName, encounter);
+    } catch {
+      void this.toasts.couldNotRestore(this.nameOf(encounter));
+      return;
+    }
+    this.encounters.update((list) => putBack(list, position, encounter));
   }
 }

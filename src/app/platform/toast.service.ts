@@ -13,6 +13,9 @@ export interface ToastOptions {
   action?: ToastAction;
 }
 
+/** Long enough to notice a wrong tap and reach the button, short enough not to linger. */
+const UNDO_DURATION = 6000;
+
 /**
  * Short notices at the bottom of the screen that go away by themselves: a failed save or
  * delete, a refused value. Unlike an alert they never block what the user is doing.
@@ -21,6 +24,8 @@ export interface ToastOptions {
 export class ToastService {
   private readonly injector = inject(Injector);
   private controller: Promise<ToastController> | undefined;
+  /** The undo notice on screen, if any: a newer deletion takes its place rather than stacking on it. */
+  private undoNotice: HTMLIonToastElement | undefined;
 
   /** The toast component loads with the first notice, not with the app. */
   private toasts(): Promise<ToastController> {
@@ -30,6 +35,29 @@ export class ToastService {
 
   /** Shows the notice; resolves once it is on screen. Never rejects: a notice must not become a failure. */
   async show(message: string, options: ToastOptions = {}): Promise<void> {
+    await this.present(message, options);
+  }
+
+  /**
+   * The one notice after a deletion: "Deleted <name>" with Undo for six seconds. Deleting
+   * asks no question, so this is how a wrong tap is taken back.
+   */
+  async deleted(name: string | null | undefined, undo: () => void): Promise<void> {
+    const previous = this.undoNotice;
+    this.undoNotice = undefined;
+    void previous?.dismiss().catch(() => undefined);
+    const toast = await this.present(`Deleted ${recordName(name)}`, {
+      duration: UNDO_DURATION,
+      action: { text: 'Undo', handler: undo },
+    });
+    if (!toast) return;
+    this.undoNotice = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.undoNotice === toast) this.undoNotice = undefined;
+    });
+  }
+
+  private async present(message: string, options: ToastOptions): Promise<HTMLIonToastElement | undefined> {
     try {
       const toast = await (
         await this.toasts()
@@ -45,14 +73,21 @@ export class ToastService {
           : [{ text: 'Dismiss', role: 'cancel' }],
       });
       await toast.present();
+      return toast;
     } catch (error) {
       console.log('TOAST ERROR', error);
+      return undefined;
     }
   }
 
   /** The one wording of a failed save, wherever it happens. */
   couldNotSave(name: string | null | undefined): Promise<void> {
     return this.show(`Could not save ${recordName(name)}.`);
+  }
+
+  /** An Undo that could not put the record back. */
+  couldNotRestore(name: string | null | undefined): Promise<void> {
+    return this.show(`Could not put back ${recordName(name)}.`);
   }
 
   /** The one wording of a failed delete. */

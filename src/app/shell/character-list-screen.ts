@@ -4,12 +4,16 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { copyOutline, shareOutline } from 'ionicons/icons';
+import { CharacterFileService, type OpenedCharacterFile } from '../character-files/character-file.service';
 import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { BaseScreen } from './base-screen';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { ToastService } from '../platform/toast.service';
+import { putBack } from '../platform/undo-delete';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
@@ -44,6 +48,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly toasts = inject(ToastService);
+  private readonly characterFiles = inject(CharacterFileService);
   private readonly modalParams = inject<ModalDialogParams<CharacterListContext, Character>>(ModalDialogParams, {
     optional: true,
   });
@@ -59,6 +64,8 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
 
   constructor() {
     super();
+    // Only this list shows them, so they load with it rather than with the app.
+    addIcons({ 'copy-outline': copyOutline, 'share-outline': shareOutline });
     this.repositoryService
       .getCharacters()
       .then(
@@ -88,6 +95,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
 
   async deleteCharacter(character: Character): Promise<void> {
     if (!(Number(character.id) > 0)) return;
+    const position = this.characterList().indexOf(character);
     let deleted: unknown;
     try {
       deleted = await this.repositoryService.deleteCharacterById(character.id);
@@ -96,10 +104,62 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
     }
     if (deleted === true) {
       this.characterList.update((list) => list.filter((c) => c !== character));
+      void this.toasts.deleted(character.name, () => void this.undoDelete(character, position));
       return;
     }
     // The row stays; without a word the user would take it for gone.
     void this.toasts.couldNotDelete(character.name);
+  }
+
+  /** Back in its own row under its old id, so an encounter that links to it finds it again. */
+  private async undoDelete(character: Character, position: number): Promise<void> {
+    try {
+      await this.repositoryService.restoreRecord(this.repositoryService.characterTableName, character);
+    } catch {
+      void this.toasts.couldNotRestore(character.name);
+      return;
+    }
+    this.characterList.update((list) => putBack(list, position, character));
+  }
+
+  /** A copy in a row of its own, listed just below the original. */
+  async duplicateCharacter(character: Character): Promise<void> {
+    const copy = structuredClone(character);
+    copy.id = 0;
+    copy.name = `${typeof character.name === 'string' ? character.name : ''} (copy)`;
+    try {
+      copy.id = await this.repositoryService.saveCharacter(copy);
+    } catch {
+      void this.toasts.couldNotSave(copy.name);
+      return;
+    }
+    this.characterList.update((list) => putBack(list, list.indexOf(character) + 1, copy));
+  }
+
+  async shareCharacter(character: Character): Promise<void> {
+    await this.characterFiles.share(character);
+  }
+
+  /** The picked file becomes a new character, or the user hears why it cannot. */
+  async openCharacterFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // The same file picked again must fire a change again.
+    input.value = '';
+    if (!file) return;
+    let opened: OpenedCharacterFile;
+    try {
+      opened = await this.characterFiles.open(file);
+    } catch {
+      void this.toasts.couldNotSave(file.name);
+      return;
+    }
+    if (!opened.ok) {
+      void this.toasts.show(opened.message);
+      return;
+    }
+    const character = opened.character;
+    this.characterList.update((list) => [...list, character]);
+    void this.toasts.show(`Opened ${character.name || 'the unnamed character'}.`);
   }
 
   close(): void {

@@ -8,6 +8,7 @@ import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
+import { putBack } from '../../platform/undo-delete';
 import { BaseScreen } from '../../shell/base-screen';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
 import { prepareSearch, searchRecords } from '../rules/search-rules';
@@ -194,6 +195,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
 
   /** Deletes the record's row; the row goes only once the store says the delete happened. */
   async removeRecord(record: T): Promise<void> {
+    const position = this.unfiltered().indexOf(record);
     let deleted: unknown;
     try {
       deleted = await this.kind.remove(this.repositoryService, record.id);
@@ -202,9 +204,24 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     }
     if (deleted === true) {
       this.unfiltered.update((list) => list.filter((r) => r !== record));
+      void this.toasts.deleted(record.name, () => void this.undoRemove(record, position));
       return;
     }
     void this.toasts.couldNotDelete(record.name);
+  }
+
+  /**
+   * Back in its row under its old id and at its old place in the table. The filter that
+   * let it through still holds it, so a filtered or searched list shows it again as well.
+   */
+  private async undoRemove(record: T, position: number): Promise<void> {
+    try {
+      await this.repositoryService.restoreRecord(this.kind.table, record);
+    } catch {
+      void this.toasts.couldNotRestore(record.name);
+      return;
+    }
+    this.unfiltered.update((list) => putBack(list, position, record));
   }
 
   /** The record of the row at this index on screen. */

@@ -1,6 +1,7 @@
 import type { Action, Attribute, Bane, Boon, Feat, Flaw, Item, Perk, Weapon } from '../../core/records';
 import type { SessionService } from '../../core/session/session.service';
 import type { RepositoryService } from '../../core/store/repository.service';
+import type { TableName } from '../../core/store/store-tables';
 import { Utility } from '../../core/utility';
 import type { DialogDefinition, DialogOpener } from '../../platform/dialog-opener';
 import {
@@ -58,6 +59,8 @@ export interface ListKind<T extends CompendiumRecord, P = T> {
   /** Update by id, or insert and complete with the new row id. Absent where the editor saves itself. */
   save?(store: RepositoryService, record: T): Promise<number>;
   remove(store: RepositoryService, id: number): Promise<true | undefined>;
+  /** The table its rows live in, where an Undo puts a deleted one back. */
+  readonly table: TableName;
   /** The attribute filter, for the kinds that have one. */
   filter?(scores: readonly Attribute[], records: readonly T[]): T[];
   /** Without an editor the list shows no plus and its rows do not open. */
@@ -84,6 +87,7 @@ export const BOON_KIND: ListKind<Boon> = {
   title: 'Boons',
   read: (store) => store.getBoons(),
   save: (store, boon) => store.saveBoon(boon),
+  table: 'boon',
   remove: (store, id) => store.deleteBoonById(id),
   filter: (scores, boons) => Utility.filterBoons(scores, boons),
   editor: modalEditor<Boon, Boon, BoonEditorContext>(BOON_EDITOR, (selectedBoon, isSelectMode) => ({
@@ -99,6 +103,7 @@ export const BANE_KIND: ListKind<Bane, Action> = {
   title: 'Banes',
   read: (store) => store.getBanes(),
   save: (store, bane) => store.saveBane(bane),
+  table: 'bane',
   remove: (store, id) => store.deleteById(id, store.baneTableName),
   filter: (scores, banes) => Utility.filterBanes(scores, banes),
   editor: modalEditor<Bane, Action, ActionEditorContext>(ACTION_EDITOR, (selectedBane, isSelectMode) => ({
@@ -116,6 +121,7 @@ export const FEAT_KIND: ListKind<Feat> = {
   title: 'Feats',
   read: (store) => store.getFeats(),
   save: (store, feat) => store.saveFeat(feat),
+  table: 'feat',
   remove: (store, id) => store.deleteById(id, store.featTableName),
   filter: (scores, feats) => Utility.filterFeats(scores, feats),
   editor: modalEditor<Feat, Feat, FeatEditorContext>(FEAT_EDITOR, (selectedFeat, isSelectMode) => ({
@@ -131,6 +137,7 @@ export const PERK_KIND: ListKind<Perk> = {
   title: 'Perks',
   read: (store) => store.getPerks(),
   save: (store, perk) => store.savePerk(perk),
+  table: 'perk',
   remove: (store, id) => store.deleteById(id, store.perkTableName),
   editor: modalEditor<Perk, Perk, PerkEditorContext>(PERK_EDITOR, (selectedPerk, isSelectMode) => ({
     selectedPerk,
@@ -145,6 +152,7 @@ export const FLAW_KIND: ListKind<Flaw> = {
   title: 'Flaws',
   read: (store) => store.getFlaws(),
   save: (store, flaw) => store.saveFlaw(flaw),
+  table: 'flaw',
   remove: (store, id) => store.deleteById(id, store.flawTableName),
   editor: modalEditor<Flaw, Flaw, FlawEditorContext>(FLAW_EDITOR, (selectedFlaw, isSelectMode) => ({
     selectedFlaw,
@@ -159,6 +167,7 @@ export const WEAPON_KIND: ListKind<Weapon> = {
   title: 'Weapons',
   read: (store) => store.getWeapons(),
   save: (store, weapon) => store.saveWeapon(weapon),
+  table: 'weapon',
   remove: (store, id) => store.deleteById(id, store.weaponTableName),
   editor: modalEditor<Weapon, Weapon, WeaponEditorContext>(WEAPON_EDITOR, (selectedWeapon, isSelectMode) => ({
     selectedWeapon,
@@ -173,6 +182,7 @@ export const ITEM_KIND: ListKind<Item> = {
   title: 'Items',
   read: (store) => store.getItems(),
   // The item editor is a screen of its own and saves the item itself.
+  table: 'item',
   remove: (store, id) => store.deleteById(id, store.itemTableName),
   editor: {
     modal: false,

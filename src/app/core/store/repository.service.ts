@@ -479,6 +479,27 @@ export class RepositoryService {
 
   // ---- end of backup and restore
 
+  // ---- putting a deleted record back (undo of a delete) ----------------------------------
+
+  /**
+   * Puts a record that was just deleted back into the row it had, under its old id, so
+   * whatever points at that id (an encounter participant's character) finds it again.
+   * Not a save: it never updates, and it fails rather than overwrite a row that holds that id.
+   */
+  async restoreRecord(tableName: TableName, record: StoredRecord): Promise<number> {
+    const statement = restoreStatement(tableName);
+    const id = Number(record.id);
+    if (!statement || !(Number.isInteger(id) && id > 0)) {
+      throw new StoreError(`Cannot put back ${JSON.stringify(tableName)} row ${JSON.stringify(record.id)}`);
+    }
+    await this.ready();
+    await this.run(statement, [id, nameOf(record), JSON.stringify(record)]);
+    this.savedSomething();
+    return id;
+  }
+
+  // ---- end of putting a deleted record back ------------------------------------------------
+
   // ---- the common parts
 
   /**
@@ -700,4 +721,24 @@ function fixedInsertFailure(table: TableStatements, style: FailureStyle, error: 
     case 'compendium':
       return new StoreError('INSERT ' + table.errorWord + ' ERROR: ' + JSON.stringify(error));
   }
+}
+
+// ---- putting a deleted record back: one fixed statement per table ---------------------------
+
+const JSON_COLUMNS: Readonly<Record<TableName, string>> = {
+  characterV2: 'stringifiedCharacter',
+  boon: 'stringifiedBoon',
+  bane: 'stringifiedBane',
+  feat: 'stringifiedFeat',
+  perk: 'stringifiedPerk',
+  flaw: 'stringifiedFlaw',
+  weapon: 'stringifiedWeapon',
+  item: 'stringifiedItem',
+  encounter: 'stringifiedEncounter',
+};
+
+/** Only the nine table names ever reach the statement text; the values travel as parameters. */
+export function restoreStatement(tableName: unknown): string | undefined {
+  const table = tableStatements(tableName);
+  return table && `INSERT INTO ${table.table} (id, name, ${JSON_COLUMNS[table.table]}) VALUES (?, ?, ?)`;
 }

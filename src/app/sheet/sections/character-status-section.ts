@@ -12,6 +12,8 @@ import { BaseScreen } from '../../shell/base-screen';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
+import { ToastService } from '../../platform/toast.service';
+import { putBack } from '../../platform/undo-delete';
 import { STATUS_EDITOR } from '../dialogs/sheet-dialogs';
 import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 
@@ -27,6 +29,7 @@ export class CharacterStatusSection extends BaseScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly dialogs = inject(DialogOpener);
+  private readonly toasts = inject(ToastService);
 
   /** The character's statuses; a stored row without a list shows none. */
   get statuses(): readonly (StatusInfo | null | undefined)[] {
@@ -51,8 +54,18 @@ export class CharacterStatusSection extends BaseScreen {
   }
 
   removeStatus(position: number): void {
-    this.repositoryService.editCharacter((character) => {
-      if (Array.isArray(character.statuses)) character.statuses.splice(position, 1);
+    const character = this.repositoryService.currentCharacter();
+    const statuses: unknown = character.statuses;
+    if (!Array.isArray(statuses) || !Number.isInteger(position) || position < 0 || position >= statuses.length) return;
+    const [removed] = this.repositoryService.character.statuses.splice(position, 1);
+    this.repositoryService.characterChanged();
+    const name = this.statusName(removed) || 'status';
+    void this.toasts.deleted(name, () => {
+      // Another character opened since has no place for it.
+      if (this.repositoryService.currentCharacter() !== character) return;
+      this.repositoryService.editCharacter((c) => {
+        c.statuses = putBack(Array.isArray(c.statuses) ? c.statuses : [], position, removed);
+      });
     });
   }
 

@@ -8,6 +8,8 @@ import { Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
+import { ToastService } from '../../platform/toast.service';
+import { putBack } from '../../platform/undo-delete';
 import { BaseScreen } from '../../shell/base-screen';
 import { recordsOf, withoutRecordAt, withRecord } from '../rules/record-list-rules';
 
@@ -43,6 +45,7 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
   protected readonly sessionService = inject(SessionService);
   protected readonly characterService = inject(CharacterService);
   protected readonly dialogs = inject(DialogOpener);
+  private readonly toasts = inject(ToastService);
   protected readonly noRollAttribute = NO_ROLL_ATTRIBUTE;
 
   /** A method, not a field: the constructor below needs it before subclass fields exist. */
@@ -112,7 +115,23 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
   protected removeAt(position: number): void {
     const character = this.repositoryService.character;
     if (!character) return;
-    const records = withoutRecordAt<T>(this.kind.list(character), position);
+    const list = recordsOf<T>(this.kind.list(character));
+    if (!Number.isInteger(position) || position < 0 || position >= list.length) return;
+    const removed = list[position];
+    const records = withoutRecordAt<T>(list, position);
+    this.publish(records);
+    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
+    void this.toasts.deleted(this.nameOf(removed), () => this.undoRemove(character, position, removed));
+  }
+
+  /**
+   * The record back at its place in the character it was removed from, as an edit like any
+   * other: the character counts as changed, and Save stores it. Once another character is
+   * open there is nothing to put it back into.
+   */
+  private undoRemove(character: object, position: number, removed: T): void {
+    if (this.repositoryService.currentCharacter() !== character) return;
+    const records = putBack(recordsOf<T>(this.kind.list(this.repositoryService.character)), position, removed);
     this.publish(records);
     this.repositoryService.editCharacter((c) => this.kind.store(c, records));
   }
