@@ -104,6 +104,37 @@ test('a boon deleted from a searched list comes back among the matches with its 
   await expect.poll(() => rowNames(list)).toEqual(['Ember', 'Flare', 'Frost', 'Flicker']);
 });
 
+test('a boon deleted while the attribute filter shows it comes back in the filtered list with its id', async ({
+  page,
+}) => {
+  const energy = 12; // AttributeType.Energy
+  await openApp(page);
+  await seed(page, 'saveBoons', [
+    { name: 'Spark', levels: [2, 4], attributes: [energy] },
+    { name: 'Inferno', levels: [5], attributes: [energy] },
+    { name: 'Glow', levels: [1], attributes: [energy] },
+  ]);
+  const before = await stored(page, 'getBoons');
+  await openDrawerEntry(page, 'Compendium');
+  await topPage(page).locator('component').getByRole('button', { name: 'Boons', exact: true }).click();
+  const list = topPage(page).locator('boon-list');
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = page.locator('ion-modal filter-component');
+  const picker = filter.getByRole('group', { name: 'Energy', exact: true });
+  await picker.getByRole('button', { name: 'Increase' }).click();
+  await picker.getByRole('button', { name: 'Increase' }).click();
+  await filter.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect.poll(() => rowNames(list)).toEqual(['Spark', 'Glow']);
+
+  await list.locator('.row', { hasText: 'Spark' }).getByRole('button', { name: 'Remove' }).click();
+  await expect.poll(() => rowNames(list)).toEqual(['Glow']);
+  await expectDeletedToast(page, 'Spark');
+  await undo(page);
+
+  await expect.poll(() => rowNames(list)).toEqual(['Spark', 'Glow']);
+  expect(await stored(page, 'getBoons')).toEqual(before);
+});
+
 test('a deleted encounter comes back in its place with its id', async ({ page }) => {
   await openApp(page);
   await seed(page, 'saveEncounters', [
