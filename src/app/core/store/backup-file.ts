@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { TABLES, schemaVersions, type TableName } from './store-tables';
+import { JSON_COLUMNS, TABLES, schemaVersions, type TableName } from './store-tables';
 
 /** What a backup holds: its characters, and every other stored record together. */
 export interface BackupCounts {
@@ -22,19 +22,6 @@ export type PreparedBackup =
 
 const HEADER = 'SQLite format 3\0';
 const HEADER_BYTES = 100;
-
-/** The JSON column each table of ours has beside id and name. */
-const JSON_COLUMNS: Readonly<Record<TableName, string>> = {
-  characterV2: 'stringifiedCharacter',
-  boon: 'stringifiedBoon',
-  bane: 'stringifiedBane',
-  feat: 'stringifiedFeat',
-  perk: 'stringifiedPerk',
-  flaw: 'stringifiedFlaw',
-  weapon: 'stringifiedWeapon',
-  item: 'stringifiedItem',
-  encounter: 'stringifiedEncounter',
-};
 
 /** The schema version this app writes; a file from a newer app is not ours to read. */
 export const CURRENT_SCHEMA_VERSION = Math.max(...schemaVersions().map((step) => step.version));

@@ -6,6 +6,7 @@ import type { SqlDatabase, SqlResult, SqlValue } from './sql-database';
 import { SQL_DATABASE } from './sql-database.token';
 import { StoreError, StoreUnavailableError } from './store-errors';
 import {
+  JSON_COLUMNS,
   CHARACTER_BY_ID,
   TABLES,
   schemaVersions,
@@ -724,18 +725,6 @@ function fixedInsertFailure(table: TableStatements, style: FailureStyle, error: 
 }
 
 // ---- putting a deleted record back: one fixed statement per table ---------------------------
-
-const JSON_COLUMNS: Readonly<Record<TableName, string>> = {
-  characterV2: 'stringifiedCharacter',
-  boon: 'stringifiedBoon',
-  bane: 'stringifiedBane',
-  feat: 'stringifiedFeat',
-  perk: 'stringifiedPerk',
-  flaw: 'stringifiedFlaw',
-  weapon: 'stringifiedWeapon',
-  item: 'stringifiedItem',
-  encounter: 'stringifiedEncounter',
-};
 
 /** Only the nine table names ever reach the statement text; the values travel as parameters. */
 export function restoreStatement(tableName: unknown): string | undefined {

@@ -91,6 +91,19 @@ export const TABLES: Readonly<Record<TableName, TableStatements>> = {
   },
 };
 
+/** The JSON column each table of ours has beside id and name. */
+export const JSON_COLUMNS: Readonly<Record<TableName, string>> = {
+  characterV2: 'stringifiedCharacter',
+  boon: 'stringifiedBoon',
+  bane: 'stringifiedBane',
+  feat: 'stringifiedFeat',
+  perk: 'stringifiedPerk',
+  flaw: 'stringifiedFlaw',
+  weapon: 'stringifiedWeapon',
+  item: 'stringifiedItem',
+  encounter: 'stringifiedEncounter',
+};
+
 export const CHARACTER_BY_ID = 'SELECT * FROM characterV2 WHERE id = ?';
 
 /** Looks a caller's table name up among the fixed ones; anything else gives undefined. */
