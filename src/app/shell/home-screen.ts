@@ -12,12 +12,13 @@ import { StaticIcon } from '../platform/static-icon';
 import { DialogOpener } from '../platform/dialog-opener';
 import { CONFIRM_DIALOG } from './shell-dialogs';
 import { RouterExtensions } from '../platform/router-extensions';
+import { ThemeSelect } from '../appearance/theme-select';
 import { BACKUP_TEXT, STORAGE_NOTICE_KEY } from '../backup/backup-rules';
 
 /** The first screen of every run: opens the store and leads to characters and the compendium. */
 @Component({
   selector: 'home',
-  imports: [StaticIcon, IonButton, IonSpinner],
+  imports: [StaticIcon, IonButton, IonSpinner, ThemeSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',

@@ -1,0 +1,19 @@
+/** How the app picks light or dark: the phone's setting, or the user's own choice. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
+/** Kept on the device only; index.html reads the same key before the first paint. */
+export const THEME_KEY = 'tarnwick.theme';
+
+/** Ionic's dark palette switches on with this class on <html>. */
+export const DARK_CLASS = 'ion-palette-dark';
+
+/** A stored value the app no longer knows (or none) means: follow the phone. */
+export function parseThemeChoice(stored: string | null): ThemeChoice {
+  return (THEME_CHOICES as readonly string[]).includes(stored ?? '') ? (stored as ThemeChoice) : 'system';
+}
+
+export function isDarkTheme(choice: ThemeChoice, systemDark: boolean): boolean {
+  return choice === 'dark' || (choice === 'system' && systemDark);
+}
