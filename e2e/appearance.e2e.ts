@@ -97,11 +97,33 @@ async function newCharacter(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
 }
 
-/** Waits until nothing animates (dialogs and pages slide in), so colours are the final ones. */
+/**
+ * Waits until nothing animates and the open dialog (or the page) stays put: Ionic slides
+ * pages and dialogs in, and colours and boxes are only final once they rest.
+ */
 async function settled(page: Page): Promise<void> {
+  const where = (): Promise<string> =>
+    page.evaluate(() => {
+      const moving = document.querySelector('ion-modal') ?? document.querySelector('ion-router-outlet#main');
+      const parts = [moving, ...Array.from(moving?.shadowRoot?.children ?? [])].map((el) => {
+        const r = el?.getBoundingClientRect();
+        return r ? [r.x, r.y, r.width, r.height].map(Math.round).join(',') : '';
+      });
+      const running = document.getAnimations().filter((a) => a.playState === 'running').length;
+      return `${running}|${parts.join(';')}`;
+    });
+  let last = '';
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+    .poll(
+      async () => {
+        const now = await where();
+        const still = now === last && now.startsWith('0|');
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }
 
 const CONTRAST_STOPS: Stop[] = [
@@ -181,6 +203,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await test.step(stop.name, async () => {
         await stop.open(page);
         await settled(page);
+        await page.screenshot({ path: `test-results/appearance/${scheme}-${stop.name.replace(/\W+/g, '-')}.png` });
         const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
         const found = violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
         expect.soft(found, `contrast on ${stop.name}`).toEqual([]);
@@ -246,18 +269,22 @@ async function clippedLabels(scope: Locator): Promise<string[]> {
       .filter(
         (el) =>
           el.matches(
-            'ion-label, label, h1, h2, h3, p, .label, ion-button, button, ion-segment-button, a[href], ion-title',
+            'ion-label, label, h1, h2, h3, p, .label, ion-button, button, ion-segment-button, ion-toggle, a[href], ion-title',
           ) || cuts(el),
       )
       .filter((el) => el.checkVisibility() && !scrollsSideways(el));
     for (const el of labels) {
       const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
       if (!text) continue;
-      // Ionic draws a title's text inside its shadow root.
-      const box = el.shadowRoot?.querySelector('.toolbar-title') ?? el;
+      // Ionic draws a title's and a button's text inside their shadow roots.
+      const box = el.shadowRoot?.querySelector('.toolbar-title, .button-native') ?? el;
       if (box.scrollWidth > box.clientWidth + 1)
         out.push(`${el.tagName.toLowerCase()} "${text}" needs ${box.scrollWidth} px, has ${box.clientWidth}`);
-      const right = el.getBoundingClientRect().right;
+      // A switch's track sits in its shadow root, beside the label that may push it out.
+      const track = el.shadowRoot?.querySelector('[part~="track"]');
+      if (track && track.getBoundingClientRect().right > el.getBoundingClientRect().right + 1)
+        out.push(`${el.tagName.toLowerCase()} "${text}" pushes its switch out of its box`);
+      const right = Math.max(el.getBoundingClientRect().right, track?.getBoundingClientRect().right ?? 0);
       if (right > screenWidth + 1 && !inSideScroller(el))
         out.push(`${el.tagName.toLowerCase()} "${text}" ends ${Math.round(right - screenWidth)} px past the screen`);
     }
