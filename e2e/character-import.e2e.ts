@@ -45,7 +45,7 @@ async function expectSheetOf(
   await expect(summaryValue(page, 'Guard')).toHaveAccessibleName(`Guard ${defences.evasion}`);
   await expect(summaryValue(page, 'Toughness')).toHaveAccessibleName(`Toughness ${defences.toughness}`);
   await expect(summaryValue(page, 'Resolve')).toHaveAccessibleName(`Resolve ${defences.resolve}`);
-  await expect(summaryValue(page, 'Hit points')).toHaveAccessibleName(`Hit points ${defences.hp} of ${defences.hp}`);
+  await expect(summaryValue(page, 'Hit points')).toHaveAccessibleName(`Hit points ${defences.hp}/${defences.hp}`);
 }
 
 test.describe('by player name', () => {

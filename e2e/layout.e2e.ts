@@ -324,7 +324,7 @@ test.describe('numbers on a small phone', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'New Character' }).click();
     const bar = page.locator('character-menu');
-    for (const name of ['Guard 11', 'Toughness 10', 'Resolve 10', 'Hit points 0 of 10']) {
+    for (const name of ['Guard 11', 'Toughness 10', 'Resolve 10', 'Hit points 0/10']) {
       await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
     }
   });

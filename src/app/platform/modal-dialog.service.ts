@@ -53,10 +53,25 @@ export class ModalDialogService {
         cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
         backdropDismiss: !options.fullscreen,
       });
-      return holder.modal;
+      const created = holder.modal;
+      created.addEventListener('ionModalWillPresent', () => nameAfterHeading(created), { once: true });
+      return created;
     });
     if (!modal) return undefined;
+    nameAfterHeading(modal);
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }
+}
+
+/**
+ * A screen reader announces a dialog by its name as focus moves into it. Every dialog
+ * shows its title as a heading, so the dialog takes that as its name; the dialog element
+ * lives in the modal's shadow root, where a reference to the heading would not reach.
+ */
+function nameAfterHeading(modal: HTMLIonModalElement): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.hasAttribute('aria-label')) return;
+  const title = modal.querySelector('h1, h2, h3, [role="heading"]')?.textContent?.trim();
+  if (title) dialog.setAttribute('aria-label', title);
 }

@@ -61,7 +61,11 @@ export class SystemDialogs {
    * calls it off, which reads as a dismissal.
    */
   private async show<T = unknown>(options: AlertOptions): Promise<{ role?: string; data?: T }> {
-    const alert = await presentUnlessCalledOff(async () => (await this.alerts()).create(options));
+    // An alert with a title is named by it; one without is named by what it says.
+    const name = options.header ?? (typeof options.message === 'string' ? options.message : undefined);
+    const alert = await presentUnlessCalledOff(async () =>
+      (await this.alerts()).create({ ...options, htmlAttributes: name ? { 'aria-label': name } : undefined }),
+    );
     return alert ? alert.onDidDismiss<T>() : {};
   }
 
@@ -74,7 +78,7 @@ export class SystemDialogs {
   }
 }
 
-type AlertOptions = Parameters<AlertController['create']>[0];
+type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 function roleToResult(role: string | undefined): boolean | undefined {
   if (role === 'confirm') return true;
