@@ -6,12 +6,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
 import { actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
-type Theme = 'light';
+type Theme = 'light' | 'dark';
 
 /** Puts the page in `theme` before it is audited; light is what a fresh browser shows. */
 async function applyTheme(page: Page, theme: Theme): Promise<void> {
   switch (theme) {
     case 'light':
+      return;
+    case 'dark':
+      // The phone's own dark setting, which the app follows unless the user chose otherwise.
+      await page.emulateMedia({ colorScheme: 'dark' });
       return;
   }
 }
@@ -186,7 +190,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'backup', open: at('/menu/backup', 'Backup & Restore') },
 ];
 
-for (const theme of ['light'] as const) {
+for (const theme of ['light', 'dark'] as const) {
   test.describe(`audit in the ${theme} theme`, () => {
     for (const screen of SCREENS) {
       test(`${screen.name} has no serious or critical finding`, async ({ page, builder }) => {
