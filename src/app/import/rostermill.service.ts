@@ -5,7 +5,6 @@ import { WEB_ADDRESSES } from '../core/app-text';
 import { Action, AttackType, Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../core/records';
 import { BOSS_TEMPLATES } from '../core/rules/boss-templates';
 import { CharacterService } from '../core/rules/character.service';
-import { NumericInput } from '../core/rules/derived-values';
 import { RepositoryService } from '../core/store/repository.service';
 import { BonusSetter, mapRostermillCharacter, needsItems } from './rules/character-mapping';
 import { mapRostermillItem } from './rules/item-mapping';
@@ -52,14 +51,7 @@ export class RostermillService {
   // An instance of its own: matching an imported character must not disturb the terms
   // the open sheet's summary bar is working from.
   private readonly rules = new CharacterService();
-  private readonly setBonus: BonusSetter = (character, guard, toughness, resolve, hp) =>
-    this.rules.setCharacterBonus(
-      character,
-      guard as NumericInput,
-      toughness as NumericInput,
-      resolve as NumericInput,
-      hp as NumericInput,
-    );
+  private readonly setBonus: BonusSetter = (...values) => this.rules.setCharacterBonus(...values);
 
   // ---- compendium lists
 

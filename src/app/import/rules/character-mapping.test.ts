@@ -11,7 +11,6 @@ import {
   Weapon,
 } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
-import { NumericInput } from '../../core/rules/derived-values';
 import { Utility } from '../../core/utility';
 import { BonusSetter, CompendiumLists, mapRostermillCharacter, needsItems } from './character-mapping';
 import { mapRostermillItem } from './item-mapping';
@@ -37,14 +36,7 @@ import {
 
 const SITE = 'https://builder.example/';
 const rules = new CharacterService();
-const setBonus: BonusSetter = (character, guard, toughness, resolve, hp) =>
-  rules.setCharacterBonus(
-    character,
-    guard as NumericInput,
-    toughness as NumericInput,
-    resolve as NumericInput,
-    hp as NumericInput,
-  );
+const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
 
 const COMPENDIUM: CompendiumLists = {
   boons: boonsFromReply(BOONS_REPLY),

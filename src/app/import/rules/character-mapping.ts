@@ -1,3 +1,4 @@
+import type { NumericInput } from '../../core/rules/derived-values';
 import {
   Action,
   ArmourType,
@@ -33,13 +34,16 @@ export interface CompendiumLists {
   readonly items: readonly Item[];
 }
 
-/** Sets the manual bonuses so the derived values come out as given (the character rules' own). */
+/**
+ * Sets the manual bonuses so the derived values come out as given: the character rules'
+ * own `setCharacterBonus`, which fits this type as it is.
+ */
 export type BonusSetter = (
   character: Character,
-  guard: unknown,
-  toughness: unknown,
-  resolve: unknown,
-  hp: unknown,
+  guard: NumericInput,
+  toughness: NumericInput,
+  resolve: NumericInput,
+  hp: NumericInput,
 ) => void;
 
 // The payload's scores, in AttributeType order.

@@ -33,7 +33,6 @@ import {
 } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { CharacterService } from '../../core/rules/character.service';
-import { NumericInput } from '../../core/rules/derived-values';
 import { NumericEnum } from '../../core/utility';
 import { BonusSetter, CompendiumLists, mapRostermillCharacter, needsItems } from './character-mapping';
 import { mapRostermillItem } from './item-mapping';
@@ -403,14 +402,7 @@ const compendium: fc.Arbitrary<CompendiumLists> = fc.oneof(
 // ---- what a sound result is
 
 const rules = new CharacterService();
-const setBonus: BonusSetter = (character, guard, toughness, resolve, hp) =>
-  rules.setCharacterBonus(
-    character,
-    guard as NumericInput,
-    toughness as NumericInput,
-    resolve as NumericInput,
-    hp as NumericInput,
-  );
+const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
 
 // Records built with no arguments: every field the fresh record has must keep its kind.
 const RECORD_CLASSES: (new () => object)[] = [

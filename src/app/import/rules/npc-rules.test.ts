@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { AttributeType, Character, DefenseType, NpcType } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { CharacterService } from '../../core/rules/character.service';
-import { NumericInput } from '../../core/rules/derived-values';
 import { Utility } from '../../core/utility';
 import { BonusSetter } from './character-mapping';
 import { bossTemplateFor, buildNpcCharacter } from './npc-rules';
@@ -12,14 +11,7 @@ import { RostermillError } from './rostermill-error';
 import { BANES_REPLY, BOONS_REPLY, FEATS_REPLY, WEAPONS_REPLY } from './testing/builder-fixture';
 
 const rules = new CharacterService();
-const setBonus: BonusSetter = (character, guard, toughness, resolve, hp) =>
-  rules.setCharacterBonus(
-    character,
-    guard as NumericInput,
-    toughness as NumericInput,
-    resolve as NumericInput,
-    hp as NumericInput,
-  );
+const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
 
 const LISTS = {
   weapons: weaponsFromReply(WEAPONS_REPLY),

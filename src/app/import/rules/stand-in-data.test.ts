@@ -20,7 +20,6 @@ import {
 import { Character, Item, NpcType } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { CharacterService } from '../../core/rules/character.service';
-import { NumericInput } from '../../core/rules/derived-values';
 import { toNumber } from '../../core/utility';
 import { BonusSetter, CompendiumLists, mapRostermillCharacter } from './character-mapping';
 import { mapRostermillItem } from './item-mapping';
@@ -38,14 +37,7 @@ import {
 // must come out with the defenses and hit points the builder computed for it.
 
 const rules = new CharacterService();
-const setBonus: BonusSetter = (character, guard, toughness, resolve, hp) =>
-  rules.setCharacterBonus(
-    character,
-    guard as NumericInput,
-    toughness as NumericInput,
-    resolve as NumericInput,
-    hp as NumericInput,
-  );
+const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
 
 const keyed = <T>(list: readonly T[]) => Object.fromEntries(list.map((entry, index) => [`k${index}`, entry]));
 const boons = boonsFromReply({ success: { boons: keyed(BOONS) } });
