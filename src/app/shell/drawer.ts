@@ -34,13 +34,15 @@ export class Drawer {
   private async whenMounted(): Promise<boolean> {
     this.mount();
     const deadline = performance.now() + MOUNT_WAIT_MS;
-    let menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
+    let menu = document.querySelector('ion-menu');
     while (!menu && performance.now() < deadline) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
+      menu = document.querySelector('ion-menu');
     }
     if (!menu) return false;
-    await menu.componentOnReady();
+    // The element can be in the page a moment before its code has defined it; from then
+    // on Ionic's controller waits for it to finish loading.
+    await customElements.whenDefined('ion-menu');
     return true;
   }
 }
