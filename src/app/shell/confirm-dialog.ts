@@ -14,7 +14,7 @@ export interface ConfirmDialogContext {
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="confirm" role="dialog" aria-labelledby="confirm-title">
+    <div class="confirm">
       <h2 id="confirm-title" class="title">Confirm</h2>
       <p class="message">{{ context.message }}</p>
       <div class="buttons">

@@ -30,8 +30,6 @@ function recordOrNothing<T>(value: T | null | undefined): T | undefined {
   selector: 'action',
   imports: [FormsModule, IonInput, IonSelect, IonSelectOption, IonTextarea, EditorControlsBar, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The bar belongs to the dialog as much as the form does.
-  host: { role: 'dialog', 'aria-labelledby': 'action-editor-heading' },
   templateUrl: './action-editor-dialog.html',
   styleUrl: './action-editor-dialog.scss',
 })

@@ -36,8 +36,6 @@ type BoonText = 'name' | 'invocationTime' | 'duration' | 'description' | 'effect
     RichText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The bar belongs to the dialog as much as the form does.
-  host: { role: 'dialog', 'aria-labelledby': 'boon-editor-heading' },
   templateUrl: './boon-editor-dialog.html',
   styleUrl: './boon-editor-dialog.scss',
 })

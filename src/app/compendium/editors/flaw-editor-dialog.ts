@@ -20,8 +20,6 @@ export type FlawTextField = (typeof SAVED_FIELDS)[number];
   selector: 'flaw-editor',
   imports: [FormsModule, IonInput, IonTextarea, EditorControlsBar, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The bar belongs to the dialog as much as the form does.
-  host: { role: 'dialog', 'aria-labelledby': 'flaw-editor-heading' },
   templateUrl: './flaw-editor-dialog.html',
   styleUrl: './flaw-editor-dialog.scss',
 })

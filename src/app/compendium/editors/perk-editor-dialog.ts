@@ -23,8 +23,6 @@ export type PerkTextField = (typeof SAVED_FIELDS)[number];
   selector: 'perk-editor',
   imports: [FormsModule, IonInput, IonTextarea, EditorControlsBar, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The bar belongs to the dialog as much as the form does.
-  host: { role: 'dialog', 'aria-labelledby': 'perk-editor-heading' },
   templateUrl: './perk-editor-dialog.html',
   styleUrl: './perk-editor-dialog.scss',
 })

@@ -97,8 +97,6 @@ export function weaponTypesString(weaponTypes: unknown): string {
     PlainNumberPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The bar belongs to the dialog as much as the form does.
-  host: { role: 'dialog', 'aria-labelledby': 'weapon-editor-heading' },
   templateUrl: './weapon-editor-dialog.html',
   styleUrl: './weapon-editor-dialog.scss',
 })
