@@ -6,9 +6,22 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
 const DARK_CLASS = 'ion-palette-dark';
+const LIGHT_BAR = '#5b3f7a';
+const DARK_BAR = '#3f2b57';
 
-async function isDark(page: Page): Promise<boolean> {
-  return page.evaluate((cls) => document.documentElement.classList.contains(cls), DARK_CLASS);
+/**
+ * Dark as the user sees it: the page's palette, and the phone's status bar above it. A
+ * status bar that disagrees with the page answers neither true nor false.
+ */
+async function isDark(page: Page): Promise<boolean | string> {
+  const [dark, statusBar] = await page.evaluate(
+    (cls) => [
+      document.documentElement.classList.contains(cls),
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    ],
+    DARK_CLASS,
+  );
+  return statusBar === (dark ? DARK_BAR : LIGHT_BAR) ? dark : `status bar ${statusBar} on a dark=${dark} page`;
 }
 
 /** The page's own background, as painted: the theme a user sees, not only a class. */

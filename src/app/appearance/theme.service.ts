@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { DARK_CLASS, THEME_KEY, isDarkTheme, parseThemeChoice, type ThemeChoice } from './theme';
+import { DARK_CLASS, STATUS_BAR_COLOUR, THEME_KEY, isDarkTheme, parseThemeChoice, type ThemeChoice } from './theme';
 
 /**
  * The user's light/dark choice. The start-up script in index.html applies the stored
@@ -31,6 +31,9 @@ export class ThemeService {
     root.classList.toggle(DARK_CLASS, dark);
     // Native controls (scroll bars, the select's list) follow the app, not the phone.
     root.style.colorScheme = dark ? 'dark' : 'light';
+    this.document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', STATUS_BAR_COLOUR[dark ? 'dark' : 'light']);
   }
 
   private read(): string | null {

@@ -14,6 +14,12 @@ export function parseThemeChoice(stored: string | null): ThemeChoice {
   return (THEME_CHOICES as readonly string[]).includes(stored ?? '') ? (stored as ThemeChoice) : 'system';
 }
 
+/**
+ * The phone's status bar takes the action bar's colour in either theme (global.scss sets
+ * the bars, index.html the first paint's status bar).
+ */
+export const STATUS_BAR_COLOUR = { light: '#5b3f7a', dark: '#3f2b57' } as const;
+
 export function isDarkTheme(choice: ThemeChoice, systemDark: boolean): boolean {
   return choice === 'dark' || (choice === 'system' && systemDark);
 }
