@@ -10,7 +10,7 @@ import { RollHistoryList } from './roll-history-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="roll-history-screen">
-      <h2>Roll History</h2>
+      <h2 class="title">Roll History</h2>
       <roll-history />
     </div>
   `,
@@ -18,8 +18,11 @@ import { RollHistoryList } from './roll-history-list';
     .roll-history-screen {
       padding: 8px 16px 24px;
     }
-    h2 {
+    /* Headed like the app's other screens. */
+    .title {
       margin: 8px 0 12px;
+      font-size: 1.25rem;
+      font-weight: 600;
     }
   `,
 })
