@@ -1,0 +1,176 @@
+// Every screen and dialog of the app, each with the way to bring it up from a fresh page
+// and where its controls live once it is shown. The accessibility audit and the large-text
+// check walk the same list, so a screen added here is checked by both.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+
+export interface Screen {
+  readonly name: string;
+  /** Reaches the screen or dialog from a fresh page and waits until it is shown. */
+  readonly open: (page: Page) => Promise<void>;
+  /** What the user sees of it once it is open: the page on top, the sheet, the dialog, the alert. */
+  readonly shown: (page: Page) => Locator;
+}
+
+const heading = (page: Page, name: string): Locator => topPage(page).getByRole('heading', { name, exact: true });
+
+/**
+ * Opens a screen at its address, as a bookmark would, and waits for its heading (or,
+ * on a screen whose only heading is the app's name, for another mark of it).
+ */
+function at(path: string, title: string | ((page: Page) => Locator)) {
+  return async (page: Page): Promise<void> => {
+    await page.goto(path);
+    await expect(typeof title === 'string' ? heading(page, title) : title(page)).toBeVisible();
+  };
+}
+
+export async function newCharacter(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'New Character' }).click();
+  await expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible();
+}
+
+function sheetTab(title: string) {
+  return async (page: Page): Promise<void> => {
+    await newCharacter(page);
+    await sheet(page).locator('ion-segment-button', { hasText: title }).click();
+    await expect(sheet(page).getByRole('tabpanel', { name: title })).toBeVisible();
+  };
+}
+
+export function drawerDialog(entry: string, selector: string) {
+  return async (page: Page): Promise<void> => {
+    await openApp(page);
+    await openDrawerEntry(page, entry);
+    await expect(page.locator(`ion-modal ${selector}`)).toBeVisible();
+  };
+}
+
+function fromList(list: string, title: string, editor: string) {
+  return async (page: Page): Promise<void> => {
+    await at(`/menu/${list}`, title)(page);
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(page.locator(editor)).toBeVisible();
+  };
+}
+
+export const picker = (scope: Locator, row: string, button: 'Increase' | 'Decrease'): Locator =>
+  scope.getByRole('group', { name: row }).getByRole('button', { name: button });
+
+export const LISTS: readonly [path: string, title: string][] = [
+  ['boonlist', 'Boons'],
+  ['banelist', 'Banes'],
+  ['featlist', 'Feats'],
+  ['perklist', 'Perks'],
+  ['flawlist', 'Flaws'],
+  ['weaponlist', 'Weapons'],
+  ['itemlist', 'Items'],
+];
+
+export const TABS = [
+  'Details',
+  'Attributes',
+  'Status',
+  'Actions',
+  'Boons',
+  'Perks',
+  'Flaws',
+  'Feats',
+  'Weapons',
+  'Armour',
+  'Items',
+  'Notes',
+];
+
+const onTop = (page: Page): Locator => topPage(page);
+const dialog = (page: Page): Locator => page.locator('ion-modal');
+
+export const SCREENS: readonly Screen[] = [
+  { name: 'home', open: (page) => openApp(page), shown: onTop },
+  {
+    name: 'drawer',
+    open: async (page) => {
+      await openApp(page);
+      await actionBar(page).getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu ion-item', { hasText: 'Help' })).toBeVisible();
+    },
+    shown: (page) => page.locator('ion-menu'),
+  },
+  {
+    name: 'character list',
+    open: at('/menu/characterlist', (page) => topPage(page).getByRole('button', { name: 'Open character file' })),
+    shown: onTop,
+  },
+  { name: 'compendium', open: at('/menu/compendium', 'Compendium'), shown: onTop },
+  ...LISTS.map(([path, title]) => ({ name: `compendium ${title}`, open: at(`/menu/${path}`, title), shown: onTop })),
+  { name: 'boon editor', open: fromList('boonlist', 'Boons', 'ion-modal boon-editor'), shown: dialog },
+  { name: 'item editor', open: fromList('itemlist', 'Items', 'item-editor'), shown: onTop },
+  ...TABS.map((tab) => ({ name: `sheet ${tab}`, open: sheetTab(tab), shown: sheet })),
+  {
+    name: 'Guard dialog',
+    open: async (page) => {
+      await newCharacter(page);
+      await summaryValue(page, 'Guard').click();
+      await expect(page.locator('ion-modal bonus-editor')).toBeVisible();
+    },
+    shown: dialog,
+  },
+  {
+    name: 'HP dialog',
+    open: async (page) => {
+      await newCharacter(page);
+      await summaryValue(page, 'Hit points').click();
+      await expect(page.locator('ion-modal hp-editor')).toBeVisible();
+    },
+    shown: dialog,
+  },
+  { name: 'generic dice roller', open: drawerDialog(' Generic Dice Roller', 'generic-dice-roll'), shown: dialog },
+  { name: 'Ashfell dice roller', open: drawerDialog(' Ashfell Dice Roller', 'dice-roll'), shown: dialog },
+  {
+    name: 'an alert',
+    open: async (page) => {
+      await drawerDialog(' Generic Dice Roller', 'generic-dice-roll')(page);
+      const roller = page.locator('ion-modal generic-dice-roll');
+      await picker(roller, 'Dice Count', 'Decrease').click();
+      await roller.getByRole('button', { name: 'Roll' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    shown: (page) => page.locator('ion-alert'),
+  },
+  { name: 'roll history', open: at('/menu/rollhistory', 'Roll History'), shown: onTop },
+  { name: 'encounter list', open: at('/menu/encounterlist', 'Encounters'), shown: onTop },
+  {
+    name: 'encounter editor',
+    open: async (page) => {
+      await at('/menu/encounterlist', 'Encounters')(page);
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+      await expect(topPage(page).locator('encounter-edit')).toBeVisible();
+    },
+    shown: onTop,
+  },
+  {
+    name: 'participant editor',
+    open: async (page) => {
+      await at('/menu/encounterlist', 'Encounters')(page);
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+      await topPage(page).locator('encounter-edit').getByRole('button', { name: 'Add' }).click();
+      await expect(topPage(page).locator('encounter-participant-edit')).toBeVisible();
+    },
+    shown: onTop,
+  },
+  { name: 'import', open: at('/menu/import', 'Import'), shown: onTop },
+  { name: 'characters by player', open: at('/menu/rostermillcharacterlist', 'Characters by Player'), shown: onTop },
+  { name: 'character by id', open: at('/menu/rostermillsearchbycharacterid', 'Character by Id'), shown: onTop },
+  {
+    name: 'pregenerated characters',
+    open: at('/menu/pregeneratedcharacters', 'PreGenerated Characters'),
+    shown: onTop,
+  },
+  { name: 'item import', open: at('/menu/rostermillimportitem', 'Item Import'), shown: onTop },
+  { name: 'random NPC', open: at('/menu/npc', 'Random NPC'), shown: onTop },
+  { name: 'help', open: at('/menu/help', 'Help'), shown: onTop },
+  { name: 'about', open: at('/menu/about', 'About'), shown: onTop },
+  { name: 'licence', open: at('/menu/licenseinfo', 'Licence Info'), shown: onTop },
+  { name: 'backup', open: at('/menu/backup', 'Backup & Restore'), shown: onTop },
+];
