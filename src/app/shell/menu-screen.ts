@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, map } from 'rxjs';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
@@ -16,6 +15,7 @@ import { StaticIcon } from '../platform/static-icon';
 import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { injectSaveCurrentCharacter } from '../sheet/save-current-character';
+import { Drawer } from './drawer';
 
 /** The action bar above the "menu" pages; also heads the character sheet. */
 @Component({
@@ -35,7 +35,7 @@ export class MenuScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly routerExtensions = inject(RouterExtensions);
   private readonly router = inject(Router);
-  private readonly menuController = inject(MenuController);
+  private readonly drawer = inject(Drawer);
   private readonly dialogs = inject(SystemDialogs);
   private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
   /** A save started by a tap is running, or its message is still on screen. */
@@ -64,7 +64,7 @@ export class MenuScreen {
   }
 
   toggleDrawer(): void {
-    void this.menuController.toggle('drawer');
+    void this.drawer.toggle();
   }
 
   async saveCharacter(): Promise<void> {

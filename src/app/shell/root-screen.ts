@@ -10,7 +10,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { GENERIC_DICE_ROLL_DIALOG, DICE_ROLL_DIALOG } from '../dice/dialogs/dice-dialogs';
 import { Character } from '../core/records';
 import { CharacterService } from '../core/rules/character.service';
@@ -24,6 +23,7 @@ import { DialogOpener } from '../platform/dialog-opener';
 import { RouterExtensions } from '../platform/router-extensions';
 import { Router } from '@angular/router';
 import { StoreProblem } from './store-problem';
+import { Drawer } from './drawer';
 
 interface DrawerEntry {
   text: string;
@@ -60,7 +60,7 @@ export class RootScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
-  private readonly menuController = inject(MenuController);
+  protected readonly drawer = inject(Drawer);
   private readonly dialogs = inject(DialogOpener);
 
   protected readonly entries: readonly DrawerEntry[] = [
@@ -90,6 +90,7 @@ export class RootScreen {
     afterNextRender(() =>
       afterFirstPaint(() => {
         void loadIcons();
+        this.drawer.mount();
         // The home screen opens the store itself (and offers the tutorial on a new file).
         // Opened on any other address, the app opens it here, so that a tab that cannot
         // have it says so before anything is typed.
@@ -118,12 +119,12 @@ export class RootScreen {
     } else if (entry.route) {
       void this.routerExtensions.navigateByUrl('/' + entry.route);
     }
-    void this.menuController.close();
+    void this.drawer.close();
   }
 
   /** Opens the free dice roller (true) or the game's dice roll dialog (false). */
   async openGenericDieRoller(generic: boolean): Promise<void> {
-    await this.menuController.close();
+    await this.drawer.close();
     await this.dialogs.open(generic ? GENERIC_DICE_ROLL_DIALOG : DICE_ROLL_DIALOG, { abilityModifier: 0 });
   }
 }
