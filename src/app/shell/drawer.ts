@@ -1,5 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { rememberFocus } from '../platform/focus-return';
 
 const DRAWER_ID = 'drawer';
 /** How long a tap on "Menu" waits for the drawer's code before giving up. */
@@ -13,6 +14,7 @@ const MOUNT_WAIT_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class Drawer {
   private readonly menuController = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
   /** True once the drawer should be in the page; the root screen renders it from then on. */
   readonly mounted = signal(false);
 
@@ -21,7 +23,14 @@ export class Drawer {
   }
 
   async toggle(): Promise<void> {
-    if (!(await this.whenMounted())) return;
+    // Taken before the wait: the press that opens it is what the focus comes back to.
+    const giveFocusBack = rememberFocus(this.document);
+    const menu = await this.whenMounted();
+    if (!menu) return;
+    // Ionic's drawer takes the focus while it is open and drops it when it closes. A
+    // keyboard user comes back to the button that opened it, unless a dialog or another
+    // screen has taken the focus by then.
+    if (!(await menu.isOpen())) menu.addEventListener('ionDidClose', giveFocusBack, { once: true });
     await this.menuController.toggle(DRAWER_ID);
   }
 
@@ -30,8 +39,8 @@ export class Drawer {
     await this.menuController.close(DRAWER_ID);
   }
 
-  /** Resolves once the drawer element is in the page and ready; false if it never came. */
-  private async whenMounted(): Promise<boolean> {
+  /** Resolves with the drawer once it is in the page and ready; undefined if it never came. */
+  private async whenMounted(): Promise<HTMLIonMenuElement | undefined> {
     this.mount();
     const deadline = performance.now() + MOUNT_WAIT_MS;
     let menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
@@ -39,8 +48,8 @@ export class Drawer {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
     }
-    if (!menu) return false;
+    if (!menu) return undefined;
     await menu.componentOnReady();
-    return true;
+    return menu;
   }
 }
