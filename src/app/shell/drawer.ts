@@ -43,13 +43,13 @@ export class Drawer {
   private async whenMounted(): Promise<HTMLIonMenuElement | undefined> {
     this.mount();
     const deadline = performance.now() + MOUNT_WAIT_MS;
-    let menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
-    while (!menu && performance.now() < deadline) {
+    for (;;) {
+      // Ionic's own controls have no componentOnReady(); the drawer is ready once it has
+      // told the menu controller it is there, which it does a moment after it is added.
+      const menu = document.querySelector('ion-menu') ? await this.menuController.get(DRAWER_ID) : undefined;
+      if (menu) return menu;
+      if (performance.now() >= deadline) return undefined;
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
     }
-    if (!menu) return undefined;
-    await menu.componentOnReady();
-    return menu;
   }
 }
