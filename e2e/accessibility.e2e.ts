@@ -123,3 +123,213 @@ test('the keyboard alone goes from the home screen to the character list and bac
   await page.keyboard.press('Enter');
   await expect(topPage(page).getByRole('button', { name: 'New Character' })).toBeVisible();
 });
+
+/** Where one press of Tab left the focus, as seen from the screen being walked. */
+interface Stop {
+  /** Same number, same element: the first stop seen is 0, the next new one 1, and so on. */
+  readonly id: number;
+  readonly name: string;
+  /** Nothing on the page has the focus: it went out to the browser, or was dropped. */
+  readonly outside: boolean;
+  readonly inScope: boolean;
+  /** The dialog's own frame, which takes the focus as the dialog opens: no control, but no fault. */
+  readonly frame: boolean;
+  /** What is wrong with where it is: hidden, off the screen, under something else. */
+  readonly faults: readonly string[];
+  /** Its box as laid out, with every scroller around it at the top: for the reading order. */
+  readonly box: { readonly top: number; readonly bottom: number; readonly left: number; readonly right: number };
+  /** The screen's controls that hold it: a button inside a list item counts for both. */
+  readonly controls: readonly number[];
+}
+
+/** What a user taps or types into. A radio group is one stop; its arrow keys move inside it. */
+const CONTROLS =
+  'button, ion-button, input, select, textarea, ion-segment-button, ion-searchbar, [role="button"], a[href], ion-item[button], ion-toggle, ion-select, ion-checkbox, ion-radio-group';
+
+/** Names the screen's visible, enabled controls in `scope`, in the page's order. */
+function controlsIn(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, selector) => {
+    const w = window as unknown as { __controls?: Element[] };
+    w.__controls = Array.from(root.querySelectorAll(selector)).filter(
+      (el) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !el.matches(':disabled, [disabled], [aria-disabled="true"], ion-radio-group *'),
+    );
+    return w.__controls.map(
+      (el) =>
+        `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`,
+    );
+  }, CONTROLS);
+}
+
+/** Reads where the focus is now and gives it a number, the same each time it comes back there. */
+function stopNow(scope: Locator): Promise<Stop> {
+  return scope.evaluate(async (root) => {
+    const w = window as unknown as { __stops?: Element[]; __controls?: Element[] };
+    const stops = (w.__stops ??= []);
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const outside = !el || el === document.body || el === document.documentElement;
+    // Up the tree as drawn: a slotted child sits in its slot, where Ionic's scrollers are.
+    const up = (node: Node): Node | null =>
+      (node instanceof Element && node.assignedSlot) || node.parentNode || (node as ShadowRoot).host || null;
+    const within = (outer: Node, inner: Node): boolean => {
+      for (let at: Node | null = inner; at; at = up(at)) if (at === outer) return true;
+      return false;
+    };
+    const target = el ?? document.body;
+    if (!stops.includes(target)) stops.push(target);
+    const id = stops.indexOf(target);
+    const controls = w.__controls ?? [];
+    const holding = controls.flatMap((c, i) => (within(c, target) ? [i] : []));
+    // Named after the innermost: a button inside a list item is the button.
+    const innermost = holding.find((i) => holding.every((j) => within(controls[j], controls[i])));
+    const host = innermost === undefined ? target : controls[innermost];
+    const name = `${host.tagName.toLowerCase()} "${(host.getAttribute('aria-label') ?? host.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`;
+    // Focus scrolls the control into view, smoothly in Ionic's tab strips: wait till it stands still.
+    const frame = (): Promise<unknown> => new Promise((resolve) => requestAnimationFrame(resolve));
+    let rect = target.getBoundingClientRect();
+    for (let frames = 0, still = 0; frames < 60 && still < 3; frames++) {
+      await frame();
+      const now = target.getBoundingClientRect();
+      still = now.top === rect.top && now.left === rect.left ? still + 1 : 0;
+      rect = now;
+    }
+    let dx = 0;
+    let dy = 0;
+    for (let at: Node | null = up(target); at; at = up(at)) {
+      if (at instanceof Element) {
+        dx += at.scrollLeft;
+        dy += at.scrollTop;
+      }
+    }
+    const faults: string[] = [];
+    if (!outside) {
+      // Ionic draws some controls over a see-through native button: the control is what shows.
+      const drawn = within(host, target) ? host : target;
+      if (!drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || !rect.width || !rect.height)
+        faults.push('is not visible');
+      else if (
+        rect.left < -1 ||
+        rect.right > innerWidth + 1 ||
+        (rect.height <= innerHeight && (rect.top < -1 || rect.bottom > innerHeight + 1))
+      )
+        faults.push('is off the screen');
+      else {
+        // The page's own tree sees a control's host, not the button in its shadow root.
+        let outer: Node = target;
+        while (outer.getRootNode() instanceof ShadowRoot) outer = (outer.getRootNode() as ShadowRoot).host;
+        const x = rect.left + rect.width / 2;
+        const y = Math.min(rect.top + rect.height / 2, innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !within(outer, hit) && !within(host, hit) && !within(hit, outer))
+          faults.push(`lies under ${hit.tagName.toLowerCase()}`);
+      }
+    }
+    return {
+      id,
+      name: outside ? '<body>' : name,
+      outside,
+      inScope: !outside && within(root, target),
+      frame: target.matches('ion-menu, .ion-overlay-wrapper, [role="dialog"], [role="alertdialog"]'),
+      faults,
+      box: { top: rect.top + dy, bottom: rect.bottom + dy, left: rect.left + dx, right: rect.right + dx },
+      controls: holding,
+    };
+  });
+}
+
+/** True when `b`, met right after `a`, lies wholly before it: above it, or left of it on its row. */
+function goesBack(a: Stop, b: Stop): boolean {
+  const above = b.box.bottom <= a.box.top + 2;
+  const sameRow = b.box.top < a.box.bottom - 2 && b.box.bottom > a.box.top + 2;
+  return above || (sameRow && b.box.right <= a.box.left + 2);
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until the focus comes round to where the round began, and
+ * returns the stops in order. A round that never closes is cut off at `limit` presses.
+ */
+async function tabRound(page: Page, scope: Locator, key: 'Tab' | 'Shift+Tab', limit: number): Promise<Stop[]> {
+  const round: Stop[] = [];
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press(key);
+    const stop = await stopNow(scope);
+    if (round.length && stop.id === round[0].id) return round;
+    round.push(stop);
+  }
+  return round;
+}
+
+/** Everything the keyboard walk finds wrong with one round of Tab through a screen. */
+function walkFaults(round: readonly Stop[], controls: readonly string[], modal: boolean): string[] {
+  const out: string[] = [];
+  const seen = new Set<number>();
+  round.forEach((stop, i) => {
+    if (seen.has(stop.id)) out.push(`${stop.name} comes round twice before the round closes`);
+    seen.add(stop.id);
+    // A page's round passes through the browser once, between its last control and its first.
+    if (stop.outside) {
+      if (modal) out.push('the focus leaves the dialog');
+    } else if (!stop.inScope) out.push(`${stop.name} is focused outside the screen`);
+    for (const fault of stop.faults) out.push(`${stop.name} ${fault}`);
+    const next = round[i + 1];
+    const placed = (s: Stop): boolean => !s.outside && !s.frame && s.inScope;
+    if (next && placed(stop) && placed(next) && goesBack(stop, next))
+      out.push(`${next.name} comes after ${stop.name} but stands before it`);
+  });
+  const reached = new Set(round.flatMap((s) => s.controls));
+  controls.forEach((name, i) => {
+    if (!reached.has(i)) out.push(`${name} is never reached`);
+  });
+  return out;
+}
+
+test.describe('the keyboard alone', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: Tab and Shift+Tab reach every control in order${screen.opener ? ', Escape closes it and gives the focus back' : ''}`, async ({
+      page,
+      builder,
+    }) => {
+      await pointAppAtBuilder(page, builder.apiUrl);
+      await screen.open(page);
+      const scope = screen.shown(page);
+      const modal = Boolean(screen.opener);
+      const controls = await controlsIn(scope);
+      const limit = 2 * controls.length + 6;
+
+      const takesFocus = (): Promise<boolean> => scope.evaluate((el) => el.matches(':focus-within'));
+      if (modal) await expect.poll(takesFocus, 'the dialog takes the focus').toBe(true);
+
+      const forward = await tabRound(page, scope, 'Tab', limit);
+      expect(walkFaults(forward, controls, modal), 'Tab').toEqual([]);
+      // The round ends back on its first stop; from there Shift+Tab goes the other way round.
+      const backward = await tabRound(page, scope, 'Shift+Tab', limit);
+      // Where a page's round steps out to the browser depends on the direction, not on the app.
+      const ids = (round: Stop[]): string[] =>
+        round.filter((s) => !s.outside && !s.frame).map((s) => `${s.id} ${s.name}`);
+      expect(ids(backward.reverse()), 'Shift+Tab retraces Tab').toEqual(ids(forward));
+
+      if (screen.opener) {
+        const opener = screen.opener(page);
+        await page.keyboard.press('Escape');
+        await expect(scope).toBeHidden();
+        await expect.poll(() => hasFocus(opener), 'focus back on the opener').toBe(true);
+        await page.keyboard.press('Enter');
+        // A dialog opened from the drawer comes back to Menu, which opens the drawer again.
+        const reopened = screen.viaDrawer ? page.locator('ion-menu') : scope;
+        await expect(reopened).toBeVisible();
+        await expect
+          .poll(() => reopened.evaluate((el) => el.matches(':focus-within')), 'it takes the focus again')
+          .toBe(true);
+      }
+      if (screen.enter) {
+        const control = screen.enter.control(page);
+        for (let presses = 0; presses < limit && !(await hasFocus(control)); presses++)
+          await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await expect(screen.enter.shows(page)).toBeVisible();
+      }
+    });
+  }
+});

@@ -10,6 +10,15 @@ export interface Screen {
   readonly open: (page: Page) => Promise<void>;
   /** What the user sees of it once it is open: the page on top, the sheet, the dialog, the alert. */
   readonly shown: (page: Page) => Locator;
+  /**
+   * Dialogs only: the control that opened it. Escape closes the dialog and puts the focus
+   * back there, and Enter on it opens the dialog again.
+   */
+  readonly opener?: (page: Page) => Locator;
+  /** Opened from the drawer, which is gone by then: the opener is Menu, and Enter opens the drawer. */
+  readonly viaDrawer?: true;
+  /** A control that Tab reaches, and what Enter on it brings up. */
+  readonly enter?: { readonly control: (page: Page) => Locator; readonly shows: (page: Page) => Locator };
 }
 
 const heading = (page: Page, name: string): Locator => topPage(page).getByRole('heading', { name, exact: true });
@@ -84,6 +93,7 @@ export const TABS = [
 ];
 
 const onTop = (page: Page): Locator => topPage(page);
+const menuButton = (page: Page): Locator => actionBar(page).getByRole('button', { name: 'Menu' });
 const dialog = (page: Page): Locator => page.locator('ion-modal');
 
 export const SCREENS: readonly Screen[] = [
@@ -96,6 +106,7 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-menu ion-item', { hasText: 'Help' })).toBeVisible();
     },
     shown: (page) => page.locator('ion-menu'),
+    opener: menuButton,
   },
   {
     name: 'character list',
@@ -104,7 +115,12 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'compendium', open: at('/menu/compendium', 'Compendium'), shown: onTop },
   ...LISTS.map(([path, title]) => ({ name: `compendium ${title}`, open: at(`/menu/${path}`, title), shown: onTop })),
-  { name: 'boon editor', open: fromList('boonlist', 'Boons', 'ion-modal boon-editor'), shown: dialog },
+  {
+    name: 'boon editor',
+    open: fromList('boonlist', 'Boons', 'ion-modal boon-editor'),
+    shown: dialog,
+    opener: (page) => topPage(page).getByRole('button', { name: 'Add' }),
+  },
   { name: 'item editor', open: fromList('itemlist', 'Items', 'item-editor'), shown: onTop },
   ...TABS.map((tab) => ({ name: `sheet ${tab}`, open: sheetTab(tab), shown: sheet })),
   {
@@ -115,6 +131,7 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-modal bonus-editor')).toBeVisible();
     },
     shown: dialog,
+    opener: (page) => summaryValue(page, 'Guard'),
   },
   {
     name: 'HP dialog',
@@ -124,9 +141,22 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-modal hp-editor')).toBeVisible();
     },
     shown: dialog,
+    opener: (page) => summaryValue(page, 'Hit points'),
   },
-  { name: 'generic dice roller', open: drawerDialog(' Generic Dice Roller', 'generic-dice-roll'), shown: dialog },
-  { name: 'Ashfell dice roller', open: drawerDialog(' Ashfell Dice Roller', 'dice-roll'), shown: dialog },
+  {
+    name: 'generic dice roller',
+    open: drawerDialog(' Generic Dice Roller', 'generic-dice-roll'),
+    shown: dialog,
+    opener: menuButton,
+    viaDrawer: true,
+  },
+  {
+    name: 'Ashfell dice roller',
+    open: drawerDialog(' Ashfell Dice Roller', 'dice-roll'),
+    shown: dialog,
+    opener: menuButton,
+    viaDrawer: true,
+  },
   {
     name: 'an alert',
     open: async (page) => {
@@ -137,6 +167,7 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-alert')).toBeVisible();
     },
     shown: (page) => page.locator('ion-alert'),
+    opener: (page) => page.locator('ion-modal generic-dice-roll').getByRole('button', { name: 'Roll' }),
   },
   { name: 'roll history', open: at('/menu/rollhistory', 'Roll History'), shown: onTop },
   { name: 'encounter list', open: at('/menu/encounterlist', 'Encounters'), shown: onTop },

@@ -35,3 +35,8 @@ export function rememberFocus(doc: Document = document): () => void {
     enabled.observe(was, { attributes: true, attributeFilter: ['disabled'] });
   };
 }
+
+/** Focuses a control; an Ionic one is focused on the native control inside its shadow root. */
+export function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, textarea') ?? control).focus();
+}

@@ -1,8 +1,10 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { rememberFocus } from '../platform/focus-return';
+import { focusControl, rememberFocus } from '../platform/focus-return';
 
 const DRAWER_ID = 'drawer';
+/** What the keyboard stops on in the drawer. */
+const ENTRIES = 'ion-item[button], ion-button, button, a[href], input';
 /** How long a tap on "Menu" waits for the drawer's code before giving up. */
 const MOUNT_WAIT_MS = 10_000;
 
@@ -17,6 +19,7 @@ export class Drawer {
   private readonly document = inject(DOCUMENT);
   /** True once the drawer should be in the page; the root screen renders it from then on. */
   readonly mounted = signal(false);
+  private readonly wrapped = new WeakSet<HTMLIonMenuElement>();
 
   mount(): void {
     this.mounted.set(true);
@@ -31,12 +34,37 @@ export class Drawer {
     // keyboard user comes back to the button that opened it, unless a dialog or another
     // screen has taken the focus by then.
     if (!(await menu.isOpen())) menu.addEventListener('ionDidClose', giveFocusBack, { once: true });
+    this.wrapFocus(menu);
     await this.menuController.toggle(DRAWER_ID);
   }
 
   async close(): Promise<void> {
     if (!this.mounted() || !document.querySelector('ion-menu')) return;
     await this.menuController.close(DRAWER_ID);
+  }
+
+  /**
+   * Ionic keeps the focus inside the open drawer by catching it on its way out, and puts
+   * it back on the last entry: Tab there would go nowhere. It goes round instead, as it
+   * does in a dialog.
+   */
+  private wrapFocus(menu: HTMLIonMenuElement): void {
+    if (this.wrapped.has(menu)) return;
+    this.wrapped.add(menu);
+    menu.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      const entries = Array.from(menu.querySelectorAll<HTMLElement>(ENTRIES)).filter((e) => e.checkVisibility());
+      const first = entries[0];
+      const last = entries.at(-1);
+      if (!first || !last) return;
+      // The drawer itself holds the focus when it opens, before its first entry.
+      const atEdge = event.shiftKey
+        ? first.matches(':focus-within') || this.document.activeElement === menu
+        : last.matches(':focus-within');
+      if (!atEdge) return;
+      event.preventDefault();
+      focusControl(event.shiftKey ? last : first);
+    });
   }
 
   /** Resolves with the drawer once it is in the page and ready; undefined if it never came. */
