@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
-import { actionBar, openApp, summaryValue, topPage } from './helpers';
+import { actionBar, openApp, sheet, summaryValue, topPage } from './helpers';
 import { drawerDialog, newCharacter, picker, SCREENS } from './screens';
 
 type Theme = 'light' | 'dark';
@@ -101,6 +101,89 @@ test.describe('focus around dialogs', () => {
     await expect(alert).toHaveCount(0);
     await expect.poll(() => hasFocus(dialog.locator('ion-button', { hasText: 'Roll' }))).toBe(true);
   });
+});
+
+/** Answers the message with Enter, once it has the focus. */
+async function answerAlert(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-alert', { hasText: message })).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('ion-alert');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/**
+ * A control pressed from the keyboard that is disabled, hidden under a busy layer or
+ * replaced while its work runs: once the work is done, the focus is back on it (or on
+ * the control that took its place), not at the top of the page.
+ */
+const ACTIONS: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly control: (page: Page) => Locator;
+  /** Waits for the work that Enter started, answering its message if it shows one. */
+  readonly finish: (page: Page) => Promise<void>;
+  /** Where the focus should be afterwards. */
+  readonly then: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'Back up, disabled while the backup is written',
+    open: async (page) => {
+      await openApp(page);
+      await page.goto('/menu/backup');
+    },
+    control: (page) => topPage(page).getByRole('button', { name: 'Back up' }),
+    finish: async (page) => {
+      await page.waitForEvent('download');
+      await expect(topPage(page).getByRole('button', { name: 'Back up' })).toBeEnabled();
+    },
+    then: (page) => topPage(page).getByRole('button', { name: 'Back up' }),
+  },
+  {
+    name: 'an import of one kind, under the busy layer and then its message',
+    open: (page) => page.goto('/menu/import').then(() => undefined),
+    control: (page) => topPage(page).getByRole('button', { name: 'Boons', exact: true }),
+    finish: (page) => answerAlert(page, 'Boons saved'),
+    then: (page) => topPage(page).getByRole('button', { name: 'Boons', exact: true }),
+  },
+  {
+    name: 'Save, which Edit replaces once its message is answered',
+    open: async (page) => {
+      await newCharacter(page);
+      await sheet(page).locator('character-detail input[placeholder="Enter name here."]').fill('Keyboard');
+    },
+    control: (page) => actionBar(page).getByRole('button', { name: 'Save' }),
+    finish: (page) => answerAlert(page, 'Saved successfully'),
+    then: (page) => actionBar(page).getByRole('button', { name: 'Edit' }),
+  },
+  {
+    name: 'Edit, which Save replaces',
+    open: async (page) => {
+      await newCharacter(page);
+      await sheet(page).locator('character-detail input[placeholder="Enter name here."]').fill('Keyboard');
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    control: (page) => actionBar(page).getByRole('button', { name: 'Edit' }),
+    finish: (page) => expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible(),
+    then: (page) => actionBar(page).getByRole('button', { name: 'Save' }),
+  },
+];
+
+test.describe('the focus after the work a key started', () => {
+  for (const action of ACTIONS) {
+    test(action.name, async ({ page, builder }) => {
+      await pointAppAtBuilder(page, builder.apiUrl);
+      await action.open(page);
+      const control = action.control(page);
+      // Reached as a keyboard user would reach it, not focused from outside.
+      for (let presses = 0; presses < 40 && !(await hasFocus(control)); presses++) await page.keyboard.press('Tab');
+      await expect.poll(() => hasFocus(control)).toBe(true);
+      await page.keyboard.press('Enter');
+      await action.finish(page);
+      await expect.poll(() => hasFocus(action.then(page))).toBe(true);
+    });
+  }
 });
 
 test('the keyboard alone goes from the home screen to the character list and back', async ({ page }) => {
