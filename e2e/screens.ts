@@ -97,7 +97,12 @@ const menuButton = (page: Page): Locator => actionBar(page).getByRole('button', 
 const dialog = (page: Page): Locator => page.locator('ion-modal');
 
 export const SCREENS: readonly Screen[] = [
-  { name: 'home', open: (page) => openApp(page), shown: onTop },
+  {
+    name: 'home',
+    open: (page) => openApp(page),
+    shown: onTop,
+    enter: { control: (page) => onTop(page).getByRole('button', { name: 'New Character' }), shows: sheet },
+  },
   {
     name: 'drawer',
     open: async (page) => {
@@ -113,7 +118,15 @@ export const SCREENS: readonly Screen[] = [
     open: at('/menu/characterlist', (page) => topPage(page).getByRole('button', { name: 'Open character file' })),
     shown: onTop,
   },
-  { name: 'compendium', open: at('/menu/compendium', 'Compendium'), shown: onTop },
+  {
+    name: 'compendium',
+    open: at('/menu/compendium', 'Compendium'),
+    shown: onTop,
+    enter: {
+      control: (page) => onTop(page).getByRole('button', { name: 'Weapons' }),
+      shows: (page) => heading(page, 'Weapons'),
+    },
+  },
   ...LISTS.map(([path, title]) => ({ name: `compendium ${title}`, open: at(`/menu/${path}`, title), shown: onTop })),
   {
     name: 'boon editor',
@@ -121,8 +134,29 @@ export const SCREENS: readonly Screen[] = [
     shown: dialog,
     opener: (page) => topPage(page).getByRole('button', { name: 'Add' }),
   },
-  { name: 'item editor', open: fromList('itemlist', 'Items', 'item-editor'), shown: onTop },
-  ...TABS.map((tab) => ({ name: `sheet ${tab}`, open: sheetTab(tab), shown: sheet })),
+  {
+    name: 'item editor',
+    open: fromList('itemlist', 'Items', 'item-editor'),
+    shown: onTop,
+    // The last tab, at the far end of a strip wider than the screen.
+    enter: {
+      control: (page) => onTop(page).locator('ion-segment-button', { hasText: 'Props' }),
+      shows: (page) => onTop(page).locator('ion-segment-button.segment-button-checked', { hasText: 'Props' }),
+    },
+  },
+  ...TABS.map((tab, i) => {
+    // Enter on the next tab along opens it: every tab is reached and opened from the one before.
+    const next = TABS[(i + 1) % TABS.length];
+    return {
+      name: `sheet ${tab}`,
+      open: sheetTab(tab),
+      shown: sheet,
+      enter: {
+        control: (page: Page) => sheet(page).locator('ion-segment-button', { hasText: next }),
+        shows: (page: Page) => sheet(page).getByRole('tabpanel', { name: next }),
+      },
+    };
+  }),
   {
     name: 'Guard dialog',
     open: async (page) => {
@@ -170,7 +204,15 @@ export const SCREENS: readonly Screen[] = [
     opener: (page) => page.locator('ion-modal generic-dice-roll').getByRole('button', { name: 'Roll' }),
   },
   { name: 'roll history', open: at('/menu/rollhistory', 'Roll History'), shown: onTop },
-  { name: 'encounter list', open: at('/menu/encounterlist', 'Encounters'), shown: onTop },
+  {
+    name: 'encounter list',
+    open: at('/menu/encounterlist', 'Encounters'),
+    shown: onTop,
+    enter: {
+      control: (page) => onTop(page).getByRole('button', { name: 'Add' }),
+      shows: (page) => onTop(page).locator('encounter-edit'),
+    },
+  },
   {
     name: 'encounter editor',
     open: async (page) => {
