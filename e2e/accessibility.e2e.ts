@@ -1,6 +1,7 @@
 // Every screen and dialog under an automated accessibility audit, plus the focus and
 // keyboard behaviour the audit cannot see: where focus goes when a dialog opens and
-// closes, and a walk through the home screen with the keyboard alone.
+// closes or when a key's work is done, and a walk with Tab, Shift+Tab, Enter and Escape
+// through every screen and dialog of the shared screen list.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
@@ -212,7 +213,7 @@ interface Stop {
   /** Same number, same element: the first stop seen is 0, the next new one 1, and so on. */
   readonly id: number;
   readonly name: string;
-  /** Nothing on the page has the focus: it went out to the browser, or was dropped. */
+  /** Nothing on the page has the focus: it went out to the browser's own controls, or was dropped. */
   readonly outside: boolean;
   readonly inScope: boolean;
   /** The dialog's own frame, which takes the focus as the dialog opens: no control, but no fault. */
@@ -391,7 +392,7 @@ test.describe('the keyboard alone', () => {
       // Where a page's round steps out to the browser depends on the direction, not on the app.
       const ids = (round: Stop[]): string[] =>
         round.filter((s) => !s.outside && !s.frame).map((s) => `${s.id} ${s.name}`);
-      expect(ids(backward.reverse()), 'Shift+Tab retraces Tab').toEqual(ids(forward));
+      expect(ids([...backward].reverse()), 'Shift+Tab retraces Tab').toEqual(ids(forward));
 
       if (screen.opener) {
         const opener = screen.opener(page);
@@ -410,6 +411,7 @@ test.describe('the keyboard alone', () => {
         const control = screen.enter.control(page);
         for (let presses = 0; presses < limit && !(await hasFocus(control)); presses++)
           await page.keyboard.press('Tab');
+        await expect.poll(() => hasFocus(control), 'Tab reaches it').toBe(true);
         await page.keyboard.press('Enter');
         await expect(screen.enter.shows(page)).toBeVisible();
       }
