@@ -1,6 +1,7 @@
 // Every screen and dialog of the app, each with the way to bring it up from a fresh page
-// and where its controls live once it is shown. The accessibility audit and the large-text
-// check walk the same list, and so does the keyboard walk, so a screen added here is checked by all three.
+// and where its controls live once it is shown. The accessibility audit, the large-text
+// check and the keyboard walk go through the same list, so a screen added here is checked
+// by all three.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
