@@ -1,10 +1,12 @@
 // Every screen and dialog under an automated accessibility audit, plus the focus and
 // keyboard behaviour the audit cannot see: where focus goes when a dialog opens and
-// closes, and a walk through the home screen with the keyboard alone.
+// closes or when a key's work is done, and a walk with Tab, Shift+Tab, Enter and Escape
+// through every screen and dialog of the shared screen list.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
-import { actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+import { actionBar, openApp, sheet, summaryValue, topPage } from './helpers';
+import { drawerDialog, newCharacter, picker, SCREENS } from './screens';
 
 type Theme = 'light' | 'dark';
 
@@ -34,161 +36,6 @@ async function blockingFindings(page: Page): Promise<string[]> {
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
 }
-
-const heading = (page: Page, name: string): Locator => topPage(page).getByRole('heading', { name, exact: true });
-
-/**
- * Opens a screen at its address, as a bookmark would, and waits for its heading (or,
- * on a screen whose only heading is the app's name, for another mark of it).
- */
-function at(path: string, title: string | ((page: Page) => Locator)) {
-  return async (page: Page): Promise<void> => {
-    await page.goto(path);
-    await expect(typeof title === 'string' ? heading(page, title) : title(page)).toBeVisible();
-  };
-}
-
-async function newCharacter(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'New Character' }).click();
-  await expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible();
-}
-
-function sheetTab(title: string) {
-  return async (page: Page): Promise<void> => {
-    await newCharacter(page);
-    await sheet(page).locator('ion-segment-button', { hasText: title }).click();
-    await expect(sheet(page).getByRole('tabpanel', { name: title })).toBeVisible();
-  };
-}
-
-function drawerDialog(entry: string, selector: string) {
-  return async (page: Page): Promise<void> => {
-    await openApp(page);
-    await openDrawerEntry(page, entry);
-    await expect(page.locator(`ion-modal ${selector}`)).toBeVisible();
-  };
-}
-
-function fromList(list: string, title: string, editor: string) {
-  return async (page: Page): Promise<void> => {
-    await at(`/menu/${list}`, title)(page);
-    await topPage(page).getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator(editor)).toBeVisible();
-  };
-}
-
-const picker = (scope: Locator, row: string, button: 'Increase' | 'Decrease'): Locator =>
-  scope.getByRole('group', { name: row }).getByRole('button', { name: button });
-
-interface Screen {
-  readonly name: string;
-  /** Reaches the screen or dialog from a fresh page and waits until it is shown. */
-  readonly open: (page: Page) => Promise<void>;
-}
-
-const LISTS: readonly [path: string, title: string][] = [
-  ['boonlist', 'Boons'],
-  ['banelist', 'Banes'],
-  ['featlist', 'Feats'],
-  ['perklist', 'Perks'],
-  ['flawlist', 'Flaws'],
-  ['weaponlist', 'Weapons'],
-  ['itemlist', 'Items'],
-];
-
-const TABS = [
-  'Details',
-  'Attributes',
-  'Status',
-  'Actions',
-  'Boons',
-  'Perks',
-  'Flaws',
-  'Feats',
-  'Weapons',
-  'Armour',
-  'Items',
-  'Notes',
-];
-
-const SCREENS: readonly Screen[] = [
-  { name: 'home', open: (page) => openApp(page) },
-  {
-    name: 'drawer',
-    open: async (page) => {
-      await openApp(page);
-      await actionBar(page).getByRole('button', { name: 'Menu' }).click();
-      await expect(page.locator('ion-menu ion-item', { hasText: 'Help' })).toBeVisible();
-    },
-  },
-  {
-    name: 'character list',
-    open: at('/menu/characterlist', (page) => topPage(page).getByRole('button', { name: 'Open character file' })),
-  },
-  { name: 'compendium', open: at('/menu/compendium', 'Compendium') },
-  ...LISTS.map(([path, title]) => ({ name: `compendium ${title}`, open: at(`/menu/${path}`, title) })),
-  { name: 'boon editor', open: fromList('boonlist', 'Boons', 'ion-modal boon-editor') },
-  { name: 'item editor', open: fromList('itemlist', 'Items', 'item-editor') },
-  ...TABS.map((tab) => ({ name: `sheet ${tab}`, open: sheetTab(tab) })),
-  {
-    name: 'Guard dialog',
-    open: async (page) => {
-      await newCharacter(page);
-      await summaryValue(page, 'Guard').click();
-      await expect(page.locator('ion-modal bonus-editor')).toBeVisible();
-    },
-  },
-  {
-    name: 'HP dialog',
-    open: async (page) => {
-      await newCharacter(page);
-      await summaryValue(page, 'Hit points').click();
-      await expect(page.locator('ion-modal hp-editor')).toBeVisible();
-    },
-  },
-  { name: 'generic dice roller', open: drawerDialog(' Generic Dice Roller', 'generic-dice-roll') },
-  { name: 'Ashfell dice roller', open: drawerDialog(' Ashfell Dice Roller', 'dice-roll') },
-  {
-    name: 'an alert',
-    open: async (page) => {
-      await drawerDialog(' Generic Dice Roller', 'generic-dice-roll')(page);
-      const dialog = page.locator('ion-modal generic-dice-roll');
-      await picker(dialog, 'Dice Count', 'Decrease').click();
-      await dialog.getByRole('button', { name: 'Roll' }).click();
-      await expect(page.locator('ion-alert')).toBeVisible();
-    },
-  },
-  { name: 'roll history', open: at('/menu/rollhistory', 'Roll History') },
-  { name: 'encounter list', open: at('/menu/encounterlist', 'Encounters') },
-  {
-    name: 'encounter editor',
-    open: async (page) => {
-      await at('/menu/encounterlist', 'Encounters')(page);
-      await topPage(page).getByRole('button', { name: 'Add' }).click();
-      await expect(topPage(page).locator('encounter-edit')).toBeVisible();
-    },
-  },
-  {
-    name: 'participant editor',
-    open: async (page) => {
-      await at('/menu/encounterlist', 'Encounters')(page);
-      await topPage(page).getByRole('button', { name: 'Add' }).click();
-      await topPage(page).locator('encounter-edit').getByRole('button', { name: 'Add' }).click();
-      await expect(topPage(page).locator('encounter-participant-edit')).toBeVisible();
-    },
-  },
-  { name: 'import', open: at('/menu/import', 'Import') },
-  { name: 'characters by player', open: at('/menu/rostermillcharacterlist', 'Characters by Player') },
-  { name: 'character by id', open: at('/menu/rostermillsearchbycharacterid', 'Character by Id') },
-  { name: 'pregenerated characters', open: at('/menu/pregeneratedcharacters', 'PreGenerated Characters') },
-  { name: 'item import', open: at('/menu/rostermillimportitem', 'Item Import') },
-  { name: 'random NPC', open: at('/menu/npc', 'Random NPC') },
-  { name: 'help', open: at('/menu/help', 'Help') },
-  { name: 'about', open: at('/menu/about', 'About') },
-  { name: 'licence', open: at('/menu/licenseinfo', 'Licence Info') },
-  { name: 'backup', open: at('/menu/backup', 'Backup & Restore') },
-];
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`audit in the ${theme} theme`, () => {
@@ -257,6 +104,89 @@ test.describe('focus around dialogs', () => {
   });
 });
 
+/** Answers the message with Enter, once it has the focus. */
+async function answerAlert(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-alert', { hasText: message })).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('ion-alert');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/**
+ * A control pressed from the keyboard that is disabled, hidden under a busy layer or
+ * replaced while its work runs: once the work is done, the focus is back on it (or on
+ * the control that took its place), not at the top of the page.
+ */
+const ACTIONS: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly control: (page: Page) => Locator;
+  /** Waits for the work that Enter started, answering its message if it shows one. */
+  readonly finish: (page: Page) => Promise<void>;
+  /** Where the focus should be afterwards. */
+  readonly then: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'Back up, disabled while the backup is written',
+    open: async (page) => {
+      await openApp(page);
+      await page.goto('/menu/backup');
+    },
+    control: (page) => topPage(page).getByRole('button', { name: 'Back up' }),
+    finish: async (page) => {
+      await page.waitForEvent('download');
+      await expect(topPage(page).getByRole('button', { name: 'Back up' })).toBeEnabled();
+    },
+    then: (page) => topPage(page).getByRole('button', { name: 'Back up' }),
+  },
+  {
+    name: 'an import of one kind, under the busy layer and then its message',
+    open: (page) => page.goto('/menu/import').then(() => undefined),
+    control: (page) => topPage(page).getByRole('button', { name: 'Boons', exact: true }),
+    finish: (page) => answerAlert(page, 'Boons saved'),
+    then: (page) => topPage(page).getByRole('button', { name: 'Boons', exact: true }),
+  },
+  {
+    name: 'Save, which Edit replaces once its message is answered',
+    open: async (page) => {
+      await newCharacter(page);
+      await sheet(page).locator('character-detail input[placeholder="Enter name here."]').fill('Keyboard');
+    },
+    control: (page) => actionBar(page).getByRole('button', { name: 'Save' }),
+    finish: (page) => answerAlert(page, 'Saved successfully'),
+    then: (page) => actionBar(page).getByRole('button', { name: 'Edit' }),
+  },
+  {
+    name: 'Edit, which Save replaces',
+    open: async (page) => {
+      await newCharacter(page);
+      await sheet(page).locator('character-detail input[placeholder="Enter name here."]').fill('Keyboard');
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    control: (page) => actionBar(page).getByRole('button', { name: 'Edit' }),
+    finish: (page) => expect(actionBar(page).getByRole('button', { name: 'Save' })).toBeVisible(),
+    then: (page) => actionBar(page).getByRole('button', { name: 'Save' }),
+  },
+];
+
+test.describe('the focus after the work a key started', () => {
+  for (const action of ACTIONS) {
+    test(action.name, async ({ page, builder }) => {
+      await pointAppAtBuilder(page, builder.apiUrl);
+      await action.open(page);
+      const control = action.control(page);
+      // Reached as a keyboard user would reach it, not focused from outside.
+      for (let presses = 0; presses < 40 && !(await hasFocus(control)); presses++) await page.keyboard.press('Tab');
+      await expect.poll(() => hasFocus(control)).toBe(true);
+      await page.keyboard.press('Enter');
+      await action.finish(page);
+      await expect.poll(() => hasFocus(action.then(page))).toBe(true);
+    });
+  }
+});
+
 test('the keyboard alone goes from the home screen to the character list and back', async ({ page }) => {
   await openApp(page);
   // Tab until the home screen's Load Character button has focus, as a keyboard user would.
@@ -276,4 +206,215 @@ test('the keyboard alone goes from the home screen to the character list and bac
   await expect(back).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(topPage(page).getByRole('button', { name: 'New Character' })).toBeVisible();
+});
+
+/** Where one press of Tab left the focus, as seen from the screen being walked. */
+interface Stop {
+  /** Same number, same element: the first stop seen is 0, the next new one 1, and so on. */
+  readonly id: number;
+  readonly name: string;
+  /** Nothing on the page has the focus: it went out to the browser's own controls, or was dropped. */
+  readonly outside: boolean;
+  readonly inScope: boolean;
+  /** The dialog's own frame, which takes the focus as the dialog opens: no control, but no fault. */
+  readonly frame: boolean;
+  /** What is wrong with where it is: hidden, off the screen, under something else. */
+  readonly faults: readonly string[];
+  /** Its box as laid out, with every scroller around it at the top: for the reading order. */
+  readonly box: { readonly top: number; readonly bottom: number; readonly left: number; readonly right: number };
+  /** The screen's controls that hold it: a button inside a list item counts for both. */
+  readonly controls: readonly number[];
+}
+
+/** What a user taps or types into. A radio group is one stop; its arrow keys move inside it. */
+const CONTROLS =
+  'button, ion-button, input, select, textarea, ion-segment-button, ion-searchbar, [role="button"], a[href], ion-item[button], ion-toggle, ion-select, ion-checkbox, ion-radio-group';
+
+/** Names the screen's visible, enabled controls in `scope`, in the page's order. */
+function controlsIn(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, selector) => {
+    const w = window as unknown as { __controls?: Element[] };
+    w.__controls = Array.from(root.querySelectorAll(selector)).filter(
+      (el) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !el.matches(':disabled, [disabled], [aria-disabled="true"], ion-radio-group *'),
+    );
+    return w.__controls.map(
+      (el) =>
+        `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`,
+    );
+  }, CONTROLS);
+}
+
+/** Reads where the focus is now and gives it a number, the same each time it comes back there. */
+function stopNow(scope: Locator): Promise<Stop> {
+  return scope.evaluate(async (root) => {
+    const w = window as unknown as { __stops?: Element[]; __controls?: Element[] };
+    const stops = (w.__stops ??= []);
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const outside = !el || el === document.body || el === document.documentElement;
+    // Up the tree as drawn: a slotted child sits in its slot, where Ionic's scrollers are.
+    const up = (node: Node): Node | null =>
+      (node instanceof Element && node.assignedSlot) || node.parentNode || (node as ShadowRoot).host || null;
+    const within = (outer: Node, inner: Node): boolean => {
+      for (let at: Node | null = inner; at; at = up(at)) if (at === outer) return true;
+      return false;
+    };
+    const target = el ?? document.body;
+    if (!stops.includes(target)) stops.push(target);
+    const id = stops.indexOf(target);
+    const controls = w.__controls ?? [];
+    const holding = controls.flatMap((c, i) => (within(c, target) ? [i] : []));
+    // Named after the innermost: a button inside a list item is the button.
+    const innermost = holding.find((i) => holding.every((j) => within(controls[j], controls[i])));
+    const host = innermost === undefined ? target : controls[innermost];
+    const name = `${host.tagName.toLowerCase()} "${(host.getAttribute('aria-label') ?? host.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`;
+    // Focus scrolls the control into view, smoothly in Ionic's tab strips: wait till it stands still.
+    const frame = (): Promise<unknown> => new Promise((resolve) => requestAnimationFrame(resolve));
+    let rect = target.getBoundingClientRect();
+    for (let frames = 0, still = 0; frames < 60 && still < 3; frames++) {
+      await frame();
+      const now = target.getBoundingClientRect();
+      still = now.top === rect.top && now.left === rect.left ? still + 1 : 0;
+      rect = now;
+    }
+    let dx = 0;
+    let dy = 0;
+    for (let at: Node | null = up(target); at; at = up(at)) {
+      if (at instanceof Element) {
+        dx += at.scrollLeft;
+        dy += at.scrollTop;
+      }
+    }
+    const faults: string[] = [];
+    if (!outside) {
+      // Ionic draws some controls over a see-through native button: the control is what shows.
+      const drawn = within(host, target) ? host : target;
+      if (!drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || !rect.width || !rect.height)
+        faults.push('is not visible');
+      else if (
+        rect.left < -1 ||
+        rect.right > innerWidth + 1 ||
+        (rect.height <= innerHeight && (rect.top < -1 || rect.bottom > innerHeight + 1))
+      )
+        faults.push('is off the screen');
+      else {
+        // The page's own tree sees a control's host, not the button in its shadow root.
+        let outer: Node = target;
+        while (outer.getRootNode() instanceof ShadowRoot) outer = (outer.getRootNode() as ShadowRoot).host;
+        const x = rect.left + rect.width / 2;
+        const y = Math.min(rect.top + rect.height / 2, innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !within(outer, hit) && !within(host, hit) && !within(hit, outer))
+          faults.push(`lies under ${hit.tagName.toLowerCase()}`);
+      }
+    }
+    return {
+      id,
+      name: outside ? '<body>' : name,
+      outside,
+      inScope: !outside && within(root, target),
+      frame: target.matches('ion-menu, .ion-overlay-wrapper, [role="dialog"], [role="alertdialog"]'),
+      faults,
+      box: { top: rect.top + dy, bottom: rect.bottom + dy, left: rect.left + dx, right: rect.right + dx },
+      controls: holding,
+    };
+  });
+}
+
+/** True when `b`, met right after `a`, lies wholly before it: above it, or left of it on its row. */
+function goesBack(a: Stop, b: Stop): boolean {
+  const above = b.box.bottom <= a.box.top + 2;
+  const sameRow = b.box.top < a.box.bottom - 2 && b.box.bottom > a.box.top + 2;
+  return above || (sameRow && b.box.right <= a.box.left + 2);
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until the focus comes round to where the round began, and
+ * returns the stops in order. A round that never closes is cut off at `limit` presses.
+ */
+async function tabRound(page: Page, scope: Locator, key: 'Tab' | 'Shift+Tab', limit: number): Promise<Stop[]> {
+  const round: Stop[] = [];
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press(key);
+    const stop = await stopNow(scope);
+    if (round.length && stop.id === round[0].id) return round;
+    round.push(stop);
+  }
+  return round;
+}
+
+/** Everything the keyboard walk finds wrong with one round of Tab through a screen. */
+function walkFaults(round: readonly Stop[], controls: readonly string[], modal: boolean): string[] {
+  const out: string[] = [];
+  const seen = new Set<number>();
+  round.forEach((stop, i) => {
+    if (seen.has(stop.id)) out.push(`${stop.name} comes round twice before the round closes`);
+    seen.add(stop.id);
+    // A page's round passes through the browser once, between its last control and its first.
+    if (stop.outside) {
+      if (modal) out.push('the focus leaves the dialog');
+    } else if (!stop.inScope) out.push(`${stop.name} is focused outside the screen`);
+    for (const fault of stop.faults) out.push(`${stop.name} ${fault}`);
+    const next = round[i + 1];
+    const placed = (s: Stop): boolean => !s.outside && !s.frame && s.inScope;
+    if (next && placed(stop) && placed(next) && goesBack(stop, next))
+      out.push(`${next.name} comes after ${stop.name} but stands before it`);
+  });
+  const reached = new Set(round.flatMap((s) => s.controls));
+  controls.forEach((name, i) => {
+    if (!reached.has(i)) out.push(`${name} is never reached`);
+  });
+  return out;
+}
+
+test.describe('the keyboard alone', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: Tab and Shift+Tab reach every control in order${screen.opener ? ', Escape closes it and gives the focus back' : ''}`, async ({
+      page,
+      builder,
+    }) => {
+      await pointAppAtBuilder(page, builder.apiUrl);
+      await screen.open(page);
+      const scope = screen.shown(page);
+      const modal = Boolean(screen.opener);
+      const controls = await controlsIn(scope);
+      const limit = 2 * controls.length + 6;
+
+      const takesFocus = (): Promise<boolean> => scope.evaluate((el) => el.matches(':focus-within'));
+      if (modal) await expect.poll(takesFocus, 'the dialog takes the focus').toBe(true);
+
+      const forward = await tabRound(page, scope, 'Tab', limit);
+      expect(walkFaults(forward, controls, modal), 'Tab').toEqual([]);
+      // The round ends back on its first stop; from there Shift+Tab goes the other way round.
+      const backward = await tabRound(page, scope, 'Shift+Tab', limit);
+      // Where a page's round steps out to the browser depends on the direction, not on the app.
+      const ids = (round: Stop[]): string[] =>
+        round.filter((s) => !s.outside && !s.frame).map((s) => `${s.id} ${s.name}`);
+      expect(ids([...backward].reverse()), 'Shift+Tab retraces Tab').toEqual(ids(forward));
+
+      if (screen.opener) {
+        const opener = screen.opener(page);
+        await page.keyboard.press('Escape');
+        await expect(scope).toBeHidden();
+        await expect.poll(() => hasFocus(opener), 'focus back on the opener').toBe(true);
+        await page.keyboard.press('Enter');
+        // A dialog opened from the drawer comes back to Menu, which opens the drawer again.
+        const reopened = screen.viaDrawer ? page.locator('ion-menu') : scope;
+        await expect(reopened).toBeVisible();
+        await expect
+          .poll(() => reopened.evaluate((el) => el.matches(':focus-within')), 'it takes the focus again')
+          .toBe(true);
+      }
+      if (screen.enter) {
+        const control = screen.enter.control(page);
+        for (let presses = 0; presses < limit && !(await hasFocus(control)); presses++)
+          await page.keyboard.press('Tab');
+        await expect.poll(() => hasFocus(control), 'Tab reaches it').toBe(true);
+        await page.keyboard.press('Enter');
+        await expect(screen.enter.shows(page)).toBeVisible();
+      }
+    });
+  }
 });

@@ -2,8 +2,10 @@
 // setting, or the user's own choice kept on the device), the colour contrast of the main
 // screens in both themes, and the main screens at twice the browser's text size.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, pointAppAtBuilder, test } from './builder-stub';
 import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
+import { SCREENS } from './screens';
 
 const DARK_CLASS = 'ion-palette-dark';
 const LIGHT_BAR = '#5b3f7a';
@@ -237,14 +239,16 @@ async function doubleTextSize(page: Page): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
 
+/** What a user taps or types into; Ionic's switches, pickers and boxes draw theirs in shadow roots. */
+const CONTROLS =
+  'button, ion-button, input, select, textarea, ion-segment-button, ion-searchbar, [role="button"], a[href], ion-item[button], ion-toggle, ion-select, ion-checkbox';
+
 /** Controls in `scope` whose boxes overlap another control's (neither inside the other). */
 async function overlappingControls(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const controls = Array.from(
-      root.querySelectorAll(
-        'button, ion-button, input, select, textarea, ion-segment-button, ion-searchbar, [role="button"], a[href], ion-item[button]',
-      ),
-    ).filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  return scope.evaluate((root, selector) => {
+    const controls = Array.from(root.querySelectorAll(selector)).filter((el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
     const name = (el: Element): string =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()}"`;
     const out: string[] = [];
@@ -260,7 +264,7 @@ async function overlappingControls(scope: Locator): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, CONTROLS);
 }
 
 /**
@@ -270,7 +274,10 @@ async function overlappingControls(scope: Locator): Promise<string[]> {
 async function clippedLabels(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
     const screenWidth = document.documentElement.clientWidth;
-    const scrollsSideways = (el: Element): boolean => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+    // The tab strips are the only boxes meant to be swiped sideways. A box that scrolls up
+    // and down lets its content scroll sideways too, but nobody looks for a control there.
+    const scrollsSideways = (el: Element): boolean =>
+      el.matches('ion-segment') && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
     const inSideScroller = (el: Element): boolean => {
       for (let at = el.parentElement; at && at !== root; at = at.parentElement) if (scrollsSideways(at)) return true;
       return false;
@@ -288,11 +295,15 @@ async function clippedLabels(scope: Locator): Promise<string[]> {
       .filter((el) => el.checkVisibility() && !scrollsSideways(el));
     for (const el of labels) {
       const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-      if (!text) continue;
+      // A heading kept for screen readers only is cut to a pixel on purpose.
+      if (!text || (el.clientWidth <= 1 && el.clientHeight <= 1)) continue;
       // Ionic draws a title's and a button's text inside their shadow roots.
       const box = el.shadowRoot?.querySelector('.toolbar-title, .button-native') ?? el;
       if (box.scrollWidth > box.clientWidth + 1)
         out.push(`${el.tagName.toLowerCase()} "${text}" needs ${box.scrollWidth} px, has ${box.clientWidth}`);
+      // Text cut off at the bottom: a fixed height that a second line no longer fits.
+      if (['hidden', 'clip'].includes(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight + 1)
+        out.push(`${el.tagName.toLowerCase()} "${text}" needs ${box.scrollHeight} px high, has ${box.clientHeight}`);
       // A switch's track sits in its shadow root, beside the label that may push it out.
       const track = el.shadowRoot?.querySelector('[part~="track"]');
       if (track && track.getBoundingClientRect().right > el.getBoundingClientRect().right + 1)
@@ -305,12 +316,66 @@ async function clippedLabels(scope: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * Controls that no scrolling brings out from under something else: each is scrolled to
+ * the middle of its scroller in turn, and whatever is drawn at its centre must be itself.
+ * A bar fixed over the content, or a dialog cut off at the screen's bottom, hides it.
+ */
+async function unreachableControls(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, selector) => {
+    const controls = Array.from(root.querySelectorAll(selector)).filter((el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const name = (el: Element): string =>
+      `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()}"`;
+    const describe = (el: Element): string =>
+      `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+    const out: string[] = [];
+    for (const el of controls) {
+      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      // Only the tab strips are swiped sideways: everything else must fit without it.
+      for (let at: Node | null = el.parentNode; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null)
+        if (at instanceof Element && !at.matches('ion-segment')) at.scrollLeft = 0;
+      const box = el.getBoundingClientRect();
+      const tallerThanScreen = box.height > innerHeight;
+      if (
+        box.left < -1 ||
+        box.right > innerWidth + 1 ||
+        (!tallerThanScreen && (box.top < -1 || box.bottom > innerHeight + 1))
+      ) {
+        out.push(`${name(el)} stays partly off the screen`);
+        continue;
+      }
+      // A disabled control lets taps through, so nothing can be learnt from what a tap hits.
+      if (el.matches(':disabled, [disabled], [aria-disabled="true"]')) continue;
+      // Controls sit in the page's own tree, so the hit, seen from the document, is the
+      // control or something inside it when nothing covers it.
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !el.contains(hit)) out.push(`${name(el)} lies under ${hit ? describe(hit) : 'nothing'}`);
+    }
+    return out;
+  }, CONTROLS);
+}
+
 async function checkLargeText(page: Page, scope: Locator, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/appearance/text-200-${name}.png` });
   expect.soft(await overlappingControls(scope), `overlapping controls on ${name}`).toEqual([]);
   expect.soft(await clippedLabels(scope), `clipped labels on ${name}`).toEqual([]);
 }
+
+test.describe('every screen and dialog at 200 % text', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} keeps every control whole and within reach`, async ({ page, builder }) => {
+      await pointAppAtBuilder(page, builder.apiUrl);
+      await doubleTextSize(page);
+      await screen.open(page);
+      const name = screen.name.replace(/\W+/g, '-');
+      await checkLargeText(page, screen.shown(page), name);
+      expect.soft(await unreachableControls(screen.shown(page)), `controls out of reach on ${screen.name}`).toEqual([]);
+    });
+  }
+});
 
 test.describe('at 200 % text', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppText } from '../core/app-text';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
+import { rememberFocus } from '../platform/focus-return';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
@@ -52,6 +53,7 @@ export class ImportScreen extends BaseScreen {
   private readonly systemDialogs = inject(SystemDialogs);
   private readonly toasts = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly rostermillUrl = AppText.rostermillUrl;
 
@@ -131,6 +133,16 @@ export class ImportScreen extends BaseScreen {
    * were stored; a tap while any import runs starts nothing and completes with false.
    */
   async importAll(showAlert: boolean): Promise<boolean> {
+    // The busy screen is inert, which takes the focus from the button pressed.
+    const giveFocusBack = rememberFocus(this.document);
+    try {
+      return await this.importEveryKind(showAlert);
+    } finally {
+      giveFocusBack();
+    }
+  }
+
+  private async importEveryKind(showAlert: boolean): Promise<boolean> {
     const total = IMPORT_KINDS.length;
     if (!this.begin({ kind: IMPORT_KINDS[0], step: 1, total })) return false;
     const saved: ImportKind[] = [];
@@ -192,6 +204,8 @@ export class ImportScreen extends BaseScreen {
 
   private async importOne(kind: ImportKind): Promise<void> {
     if (!this.begin({ kind })) return;
+    // The busy screen is inert, which takes the focus from the button pressed.
+    const giveFocusBack = rememberFocus(this.document);
     let result: KindResult;
     try {
       result = await this.fetchAndSave(kind);
@@ -199,6 +213,7 @@ export class ImportScreen extends BaseScreen {
       this.end();
     }
     await this.systemDialogs.alert(result.ok ? SAVED_ALERTS[kind] : singleFailureText(kind, result.reason));
+    giveFocusBack();
   }
 
   /** One kind, fetched and then stored whole. Never throws: a failure comes back with its reason. */

@@ -55,6 +55,13 @@ export class ModalDialogService {
       });
       const created = holder.modal;
       created.addEventListener('ionModalWillPresent', () => nameAfterHeading(created), { once: true });
+      // Ionic lets Escape close only a dialog that a tap beside it closes too; a full-page
+      // dialog has nothing beside it, and the keyboard closes it as Back does.
+      if (options.fullscreen) {
+        created.addEventListener('keydown', (event) => {
+          if (event.key === 'Escape' && !event.defaultPrevented) void created.dismiss(undefined, 'backdrop');
+        });
+      }
       return created;
     });
     if (!modal) return undefined;

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { RevealFocusedTab } from '../platform/reveal-focused-tab';
 import { MenuScreen } from '../shell/menu-screen';
 import { RepositoryService } from '../core/store/repository.service';
 import { CharacterSummaryBar } from './character-summary-bar';
@@ -42,6 +43,7 @@ export const SHEET_TABS: readonly SheetTab[] = [
     IonContent,
     IonSegment,
     IonSegmentButton,
+    RevealFocusedTab,
     IonLabel,
     RouterOutlet,
     FormsModule,

@@ -1,4 +1,5 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DOCUMENT, Directive, inject, signal } from '@angular/core';
+import { rememberFocus } from '../platform/focus-return';
 import { RouterExtensions } from '../platform/router-extensions';
 
 /** Base of the routed screens: navigation, select mode and a loading flag. */
@@ -8,6 +9,7 @@ export abstract class BaseScreen {
   isSelectMode = false;
 
   readonly #loading = signal(false);
+  readonly #document = inject(DOCUMENT);
 
   constructor() {
     // From the first such screen on, back presses follow the app's history.
@@ -28,11 +30,14 @@ export abstract class BaseScreen {
    */
   protected async runLoading(work: () => Promise<unknown>): Promise<boolean> {
     if (this.loading) return false;
+    // A control disabled while the work runs loses the focus; it gets it back afterwards.
+    const giveFocusBack = rememberFocus(this.#document);
     this.loading = true;
     try {
       await work();
     } finally {
       this.loading = false;
+      giveFocusBack();
     }
     return true;
   }

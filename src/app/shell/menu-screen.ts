@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +22,7 @@ import { filter, map } from 'rxjs';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { DeviceInfo } from '../platform/device-info';
+import { focusIsLost } from '../platform/focus-return';
 import { StaticIcon } from '../platform/static-icon';
 import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
@@ -36,6 +48,10 @@ export class MenuScreen {
   protected readonly routerExtensions = inject(RouterExtensions);
   private readonly router = inject(Router);
   private readonly drawer = inject(Drawer);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly saveButton = viewChild('save', { read: ElementRef<HTMLElement> });
+  private readonly editButton = viewChild('edit', { read: ElementRef<HTMLElement> });
   private readonly dialogs = inject(SystemDialogs);
   private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
   /** A save started by a tap is running, or its message is still on screen. */
@@ -61,6 +77,17 @@ export class MenuScreen {
 
   switchToEditMode(): void {
     this.sessionService.editMode = true;
+    afterNextRender(() => this.focusIfLost('Save'), { injector: this.injector });
+  }
+
+  /**
+   * Save and Edit take each other's place, and the pressed one leaves with the focus: the
+   * keyboard carries on from the one now shown instead of from the top of the page.
+   */
+  private focusIfLost(action: 'Save' | 'Edit'): void {
+    if (!focusIsLost(this.document)) return;
+    const button = action === 'Save' ? this.saveButton() : this.editButton();
+    if (button) focusInnerButton(button.nativeElement);
   }
 
   toggleDrawer(): void {
@@ -85,8 +112,27 @@ export class MenuScreen {
       if (!(await this.saveCurrentCharacter())) return;
       this.sessionService.editMode = false;
       await this.dialogs.alert('Saved successfully');
+      this.focusIfLost('Edit');
     } finally {
       this.saving = false;
     }
   }
+}
+
+/** Focuses the native button of an Ionic button, once the button has drawn it. */
+function focusInnerButton(host: HTMLElement): void {
+  const root = host.shadowRoot;
+  const inner = root?.querySelector('button');
+  if (inner || !root) {
+    inner?.focus();
+    return;
+  }
+  // A button that has just been added draws its inside a frame later.
+  const drawn = new MutationObserver(() => {
+    const button = root.querySelector('button');
+    if (!button) return;
+    drawn.disconnect();
+    button.focus();
+  });
+  drawn.observe(root, { childList: true, subtree: true });
 }

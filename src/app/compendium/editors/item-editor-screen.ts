@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { RevealFocusedTab } from '../../platform/reveal-focused-tab';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Attribute, AttributeType, Bane, Boon, Item, ItemProperty } from '../../core/records';
 import { RepositoryService } from '../../core/store/repository.service';
@@ -66,6 +67,7 @@ function rollable(value: unknown): number {
     IonLabel,
     IonSegment,
     IonSegmentButton,
+    RevealFocusedTab,
     IonTextarea,
     EditorControlsBar,
     NumberPicker,
