@@ -78,7 +78,7 @@ export const LISTS: readonly [path: string, title: string][] = [
   ['itemlist', 'Items'],
 ];
 
-export const TABS = [
+export const TABS: readonly string[] = [
   'Details',
   'Attributes',
   'Status',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptAlert, actionBar, nameField, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+import { TABS } from './screens';
 
 async function newCharacterNamed(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'New Character' }).click();
@@ -31,20 +32,7 @@ test.describe('start-up and navigation', () => {
     await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     const tabs = page.locator('ion-segment-button');
-    await expect(tabs).toHaveText([
-      'Details',
-      'Attributes',
-      'Status',
-      'Actions',
-      'Boons',
-      'Perks',
-      'Flaws',
-      'Feats',
-      'Weapons',
-      'Armour',
-      'Items',
-      'Notes',
-    ]);
+    await expect(tabs).toHaveText(TABS);
   });
 
   test('three screens deep, three backs lead home and a fourth does nothing', async ({ page }) => {
