@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
-import { actionBar, openApp, openDrawerEntry, sheet, topPage } from './helpers';
+import { actionBar, cameToRest, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 import { SCREENS } from './screens';
 
 const DARK_CLASS = 'ion-palette-dark';
@@ -117,28 +117,8 @@ async function newCharacter(page: Page): Promise<void> {
  * pages and dialogs in, and colours and boxes are only final once they rest.
  */
 async function settled(page: Page): Promise<void> {
-  const where = (): Promise<string> =>
-    page.evaluate(() => {
-      const moving = document.querySelector('ion-modal') ?? document.querySelector('ion-router-outlet#main');
-      const parts = [moving, ...Array.from(moving?.shadowRoot?.children ?? [])].map((el) => {
-        const r = el?.getBoundingClientRect();
-        return r ? [r.x, r.y, r.width, r.height].map(Math.round).join(',') : '';
-      });
-      const running = document.getAnimations().filter((a) => a.playState === 'running').length;
-      return `${running}|${parts.join(';')}`;
-    });
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await where();
-        const still = now === last && now.startsWith('0|');
-        last = now;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
+  const dialog = page.locator('ion-modal').first();
+  await cameToRest(page, (await dialog.count()) > 0 ? dialog : page.locator('ion-router-outlet#main'));
 }
 
 const CONTRAST_STOPS: Stop[] = [

@@ -2,11 +2,12 @@
 // through the browser process being killed outright. Runs against the end-to-end build,
 // which puts the store on window for reading back what was saved.
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
+import { killBrowser } from './browser-process';
 import { acceptAlert, actionBar, nameField, openApp, sheet } from './helpers';
 
 interface StoreOnWindow {
@@ -70,24 +71,6 @@ async function save(page: Page): Promise<void> {
   await acceptAlert(page, 'Saved successfully');
 }
 
-/** The pid of the browser process running on this profile (not one of its helpers). */
-async function browserPid(userDataDir: string): Promise<number> {
-  for (const entry of await readdir('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    const commandLine = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
-    const args = commandLine.split('\0');
-    if (args.includes(`--user-data-dir=${userDataDir}`) && !args.some((arg) => arg.startsWith('--type='))) {
-      return Number(entry);
-    }
-  }
-  throw new Error(`No browser process found for ${userDataDir}`);
-}
-
-async function processGone(pid: number): Promise<boolean> {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
-  return status === '' || /^State:\s+Z/m.test(status);
-}
-
 test.describe('drafts of unsaved edits', () => {
   test('a killed browser offers the edits back; Restore brings them back and Save updates the row', async ({
     baseURL,
@@ -112,11 +95,7 @@ test.describe('drafts of unsaved edits', () => {
       await expect.poll(() => draftedName(page)).toBe('Brannoc the Bold');
 
       // No close and no unload: only what is already on disk survives.
-      const pid = await browserPid(userDataDir);
-      const closed = new Promise<void>((resolve) => first.once('close', () => resolve()));
-      process.kill(pid, 'SIGKILL');
-      await closed;
-      await expect.poll(() => processGone(pid)).toBe(true);
+      await killBrowser(first, userDataDir);
 
       const second = await launch();
       try {

@@ -54,3 +54,31 @@ export function nameField(page: Page): Locator {
   // The armour's name field has the same hint.
   return topPage(page).locator('character-detail input[placeholder="Enter name here."]');
 }
+
+/**
+ * Dialogs and the drawer slide in, and may start sliding a moment after the tap: waits
+ * until no animation runs and the scope (with the panels of its shadow root) stays put.
+ */
+export async function cameToRest(page: Page, scope: Locator): Promise<void> {
+  const where = (): Promise<string> =>
+    scope.evaluate((el) => {
+      const boxes = [el, ...Array.from(el.shadowRoot?.children ?? [])].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+      });
+      const running = document.getAnimations().filter((a) => a.playState === 'running').length;
+      return `${running}|${boxes.join(';')}`;
+    });
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await where();
+        const still = now === last && now.startsWith('0|');
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}

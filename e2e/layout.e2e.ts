@@ -3,7 +3,7 @@
 // for what a thumb and a screen reader meet: hit areas of at least 44×44 CSS px, one
 // top-level heading, nothing pushed past the right edge.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+import { acceptAlert, actionBar, cameToRest, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 
 const PHONES = [
   { width: 390, height: 844 },
@@ -103,34 +103,6 @@ async function outOfBounds(scope: Locator): Promise<string[]> {
     }
     return out;
   });
-}
-
-/**
- * Dialogs and the drawer slide in, and may start sliding a moment after the tap: waits
- * until no animation runs and the scope (with the panels of its shadow root) stays put.
- */
-async function cameToRest(page: Page, scope: Locator): Promise<void> {
-  const where = (): Promise<string> =>
-    scope.evaluate((el) => {
-      const boxes = [el, ...Array.from(el.shadowRoot?.children ?? [])].map((e) => {
-        const r = e.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
-      });
-      const running = document.getAnimations().filter((a) => a.playState === 'running').length;
-      return `${running}|${boxes.join(';')}`;
-    });
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await where();
-        const still = now === last && now.startsWith('0|');
-        last = now;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 let shot = 0;

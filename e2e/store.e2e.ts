@@ -1,11 +1,12 @@
 // The store in real Chromium: SQLite in its worker on the origin private file system.
 // Runs against the end-to-end build, which puts the store on window.tarnwickStore.
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
+import { killBrowser } from './browser-process';
 
 /** The part of the store these tests drive, as the page sees it. */
 interface StoreOnWindow {
@@ -70,24 +71,6 @@ async function characterNames(page: Page): Promise<string[]> {
   );
 }
 
-/** The pid of the browser process running on this profile (not one of its helpers). */
-async function browserPid(userDataDir: string): Promise<number> {
-  for (const entry of await readdir('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    const commandLine = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
-    const args = commandLine.split('\0');
-    if (args.includes(`--user-data-dir=${userDataDir}`) && !args.some((arg) => arg.startsWith('--type='))) {
-      return Number(entry);
-    }
-  }
-  throw new Error(`No browser process found for ${userDataDir}`);
-}
-
-async function processGone(pid: number): Promise<boolean> {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
-  return status === '' || /^State:\s+Z/m.test(status);
-}
-
 test.describe('store on OPFS', () => {
   test('keeps a saved character across a page reload', async ({ page }) => {
     await page.goto('/');
@@ -121,11 +104,7 @@ test.describe('store on OPFS', () => {
       expect(boonIds).toEqual([1, 2]);
 
       // No close, no unload: the save has to be on disk already when it completes.
-      const pid = await browserPid(userDataDir);
-      const closed = new Promise<void>((resolve) => first.once('close', () => resolve()));
-      process.kill(pid, 'SIGKILL');
-      await closed;
-      await expect.poll(() => processGone(pid)).toBe(true);
+      await killBrowser(first, userDataDir);
 
       const second = await launch();
       try {
