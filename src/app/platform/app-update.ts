@@ -4,6 +4,7 @@ import {
   EnvironmentProviders,
   inject,
   Injectable,
+  Injector,
   isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -82,8 +83,9 @@ export function provideAppUpdates(): EnvironmentProviders {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     provideAppInitializer(() => {
-      const updates = inject(AppUpdate);
-      afterFirstPaint(() => updates.start());
+      // Created after the first paint too: nothing of it is needed to draw the home screen.
+      const injector = inject(Injector);
+      afterFirstPaint(() => injector.get(AppUpdate).start());
     }),
   ]);
 }
