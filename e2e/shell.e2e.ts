@@ -20,6 +20,25 @@ test.describe('start-up and navigation', () => {
     }
   });
 
+  test('the first screen shows its pictures without loading an SVG image', async ({ page }) => {
+    // The browser builds a document of its own, on the main thread, for every SVG image
+    // (the tab's icon too): the first screen draws its pictures in the page instead.
+    await openApp(page);
+    const picture = topPage(page).getByRole('img', { name: 'Tarnwick' });
+    await expect(picture).toBeVisible();
+    const box = await picture.boundingBox();
+    expect(box?.width).toBeGreaterThan(200);
+    expect(box?.height).toBeGreaterThan(100);
+    await expect(actionBar(page).locator('.app-icon')).toBeVisible();
+    const images = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.svg'))
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    expect(images).toEqual([]);
+  });
+
   test('a new character opens the sheet in edit mode with default values', async ({ page }) => {
     await openApp(page);
     await newCharacterNamed(page, '');

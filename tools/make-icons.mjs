@@ -26,6 +26,9 @@ const ICONS = [
   { file: 'icon-maskable-512.png', size: 512, corner: 0, scale: 0.8 },
   // iOS rounds the corners itself and shows transparency as black.
   { file: 'apple-touch-icon.png', size: 180, corner: 0, scale: 1 },
+  // The browser's tab icon. Not the SVG: the page would build a document of its own for
+  // it, on the main thread, just as the first start finishes.
+  { file: 'favicon-48.png', size: 48, corner: 14, scale: 1 },
 ];
 
 function insidePolygon(points, x, y) {
