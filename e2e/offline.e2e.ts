@@ -70,10 +70,35 @@ async function waitForOfflineReady(page: Page): Promise<void> {
       return true;
     },
     null,
-    // The worker registers once the app is stable, at the latest after 30 s.
+    // The worker registers once the first screen is up, at the latest after 30 s.
     { polling: 250, timeout: 40_000 },
   );
 }
+
+test.describe('the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('registers only once the home screen can be used, then takes over the page', async ({ page }) => {
+    // Its download of every file must not compete with the first start's last frames.
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+        const home = [...document.querySelectorAll('ion-button')].find((button) =>
+          button.textContent?.includes('Compendium'),
+        );
+        const shown = home?.classList.contains('hydrated') && home.checkVisibility({ checkOpacity: true });
+        (window as { homeShownAtRegistration?: boolean }).homeShownAtRegistration = shown === true;
+        return register(...args);
+      };
+    });
+    await openApp(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 40_000 });
+    expect(await page.evaluate(() => (window as { homeShownAtRegistration?: boolean }).homeShownAtRegistration)).toBe(
+      true,
+    );
+  });
+});
 
 test.describe('the web manifest', () => {
   test('names the app, is linked from the page, and every icon it lists is a PNG of its size', async ({

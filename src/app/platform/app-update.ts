@@ -10,6 +10,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/service-worker';
+import { Observable } from 'rxjs';
 import { afterFirstPaint } from './after-first-paint';
 import { ToastService } from './toast.service';
 
@@ -72,15 +73,15 @@ export class AppUpdate {
 }
 
 /**
- * The service worker that keeps the app working offline. It registers only once the app
- * is stable (at the latest after 30 s), so that its download of every file never competes
- * with the first start.
+ * The service worker that keeps the app working offline. It registers only once the first
+ * screen is up (at the latest after 30 s), so that its download of every file never
+ * competes with the first start.
  */
 export function provideAppUpdates(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideServiceWorker('service-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: whenFirstStartIsOver,
     }),
     provideAppInitializer(() => {
       // Created after the first paint too: nothing of it is needed to draw the home screen.
@@ -88,4 +89,28 @@ export function provideAppUpdates(): EnvironmentProviders {
       afterFirstPaint(() => injector.get(AppUpdate).start());
     }),
   ]);
+}
+
+/**
+ * Once the page has loaded and painted and the browser has a moment to spare, or after 30 s
+ * whatever happens. "Stable" comes too early for this: the app is stable as soon as it has
+ * rendered, some frames before the home screen can be used, and the worker's download of
+ * every file competed with those frames.
+ */
+function whenFirstStartIsOver(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const register = (): void => {
+      if (subscriber.closed) return;
+      subscriber.next();
+      subscriber.complete();
+    };
+    const latest = setTimeout(register, 30_000);
+    const afterLoad = (): void => afterFirstPaint(register);
+    if (document.readyState === 'complete') afterLoad();
+    else window.addEventListener('load', afterLoad, { once: true });
+    return () => {
+      clearTimeout(latest);
+      window.removeEventListener('load', afterLoad);
+    };
+  });
 }
