@@ -132,26 +132,25 @@ async function startOnce(context, url, labels) {
  * no worker within the wait.
  */
 async function offlineReady(page) {
-  return page
-    .waitForFunction(
-      async () => {
-        if (!navigator.serviceWorker?.controller) return false;
-        // The worker answers this itself; asking for it is not a fetch that restarts its idle clock.
-        const state = await (await window.fetch('ngsw/state', { cache: 'no-store' })).text();
-        if (!/^Driver state: NORMAL/m.test(state)) return false;
-        if (!/^Task queue:\n\s*\n/m.test(state)) return false;
-        const manifest = await (await window.fetch('ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json();
-        const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
-        for (const url of urls) if (!(await window.caches.match(url))) return false;
-        return true;
-      },
-      null,
-      { polling: 250, timeout: 90_000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+  // Polled with evaluate, which awaits the check: waitForFunction would take the promise an
+  // async check returns for a true answer and stop waiting at once.
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    const ready = await page.evaluate(async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      // The worker answers this itself; asking for it is not a fetch that restarts its idle clock.
+      const state = await (await window.fetch('ngsw/state', { cache: 'no-store' })).text();
+      if (!/^Driver state: NORMAL/m.test(state)) return false;
+      if (!/^Task queue:\n\s*\n/m.test(state)) return false;
+      const manifest = await (await window.fetch('ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json();
+      const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
+      for (const url of urls) if (!(await window.caches.match(url))) return false;
+      return true;
+    });
+    if (ready) return true;
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+  return false;
 }
 
 function launch(executablePath, profile) {

@@ -56,8 +56,10 @@ async function firstVisit(page: Page, url: string): Promise<void> {
  * prefetches, so that nothing the app may ask for later needs the network.
  */
 async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
+  // Polled with evaluate, which awaits the check: waitForFunction takes the promise an async
+  // check returns for a true answer and would stop waiting at once.
+  const ready = () =>
+    page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       if (!registration?.active || !navigator.serviceWorker.controller) return false;
       const state = await (await fetch('/ngsw/state')).text();
@@ -68,11 +70,9 @@ async function waitForOfflineReady(page: Page): Promise<void> {
       const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
       for (const url of urls) if (!(await caches.match(url))) return false;
       return true;
-    },
-    null,
-    // The worker registers once the first screen is up, at the latest after 30 s.
-    { polling: 250, timeout: 40_000 },
-  );
+    });
+  // The worker registers once the first screen is up, at the latest after 30 s.
+  await expect.poll(ready, { intervals: [250], timeout: 40_000 }).toBe(true);
 }
 
 test.describe('the service worker', () => {
