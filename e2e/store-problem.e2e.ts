@@ -16,6 +16,27 @@ async function reachable(page: Page, name: string): Promise<boolean> {
 }
 
 test.describe('one tab at a time', () => {
+  test('a page that finds the store held for a moment, as right after a reload, waits for it', async ({
+    page,
+    context,
+  }) => {
+    // After a reload the previous page's worker holds the store's lock until it has ended.
+    // Here a page of the same site that is not the app holds it for a little over a second.
+    const previous = await context.newPage();
+    await previous.goto('/manifest.webmanifest');
+    await previous.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          void navigator.locks.request('tarnwick.db', () => {
+            held();
+            return new Promise((done) => setTimeout(done, 1_200));
+          });
+        }),
+    );
+    await openApp(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a second tab says the app is open elsewhere, over any address, while the first still saves', async ({
     page,
     context,
@@ -49,12 +70,16 @@ test.describe('one tab at a time', () => {
     await second.goto('/');
     await expect(second.getByRole('alert')).toHaveText(IN_USE);
 
-    // Still held: the sentence and the button stay.
-    await second.getByRole('button', { name: 'Try again' }).click();
+    // Still held: the sentence and the button stay, once the attempt (which gives a page
+    // that is letting go of the store a moment) is over.
+    const tryAgain = second.getByRole('button', { name: 'Try again' });
+    await tryAgain.click();
+    await expect(tryAgain).toBeDisabled();
+    await expect(tryAgain).toBeEnabled();
     await expect(second.getByRole('alert')).toHaveText(IN_USE);
 
     await page.close();
-    await second.getByRole('button', { name: 'Try again' }).click();
+    await tryAgain.click();
     await expect(second.getByRole('alert')).toHaveCount(0);
     await second.getByRole('button', { name: 'New Character' }).click();
     await nameField(second).fill('From the second tab');

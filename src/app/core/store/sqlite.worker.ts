@@ -97,9 +97,10 @@ async function open(name: string): Promise<void> {
     throw new StoreUnavailableError('no-storage');
   }
   // Only one tab may hold the pool's files; whoever holds the lock owns them. Asking
-  // only if available lets a second tab hear "in use" at once instead of waiting.
+  // only if available, a few times over a second and a half, lets a second tab hear "in
+  // use" soon instead of waiting until the other closes.
   if (!releaseLock && navigator.locks) {
-    releaseLock = await holdLock(name);
+    releaseLock = await holdLockSoon(name);
     if (!releaseLock) {
       throw new StoreUnavailableError('in-use');
     }
@@ -225,6 +226,21 @@ async function hasLastingStorage(): Promise<boolean> {
   }
 }
 
+/** How long to wait between tries for a resource the previous page may still be letting go of. */
+const HANDOVER_DELAYS_MS = [50, 100, 200, 400, 800];
+
+/**
+ * The lock, tried again for a moment while another page has it: right after a reload the
+ * previous page's worker still holds it until it has ended, and that page is no other tab.
+ */
+async function holdLockSoon(name: string): Promise<(() => void) | undefined> {
+  for (let attempt = 0; ; attempt++) {
+    const release = await holdLock(name);
+    if (release || attempt >= HANDOVER_DELAYS_MS.length) return release;
+    await new Promise((resolve) => setTimeout(resolve, HANDOVER_DELAYS_MS[attempt]));
+  }
+}
+
 /**
  * Resolves with the lock's release once the lock is ours (otherwise kept until this
  * worker ends with its page), or undefined when another tab has it.
@@ -246,7 +262,7 @@ function holdLock(name: string): Promise<(() => void) | undefined> {
 async function acquirePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   // Right after a reload the previous page's worker can still be letting go of its
   // access handles although its lock is already released; give it a moment.
-  const delaysMs = [50, 100, 200, 400, 800];
+  const delaysMs = HANDOVER_DELAYS_MS;
   for (let attempt = 0; ; attempt++) {
     try {
       const installed = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
