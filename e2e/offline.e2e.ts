@@ -77,6 +77,7 @@ async function waitForOfflineReady(page: Page): Promise<void> {
 
 test.describe('the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
+  type Noted = { homeShownAtRegistration?: boolean };
 
   test('registers only once the home screen can be used, then takes over the page', async ({ page }) => {
     // Its download of every file must not compete with the first start's last frames.
@@ -88,15 +89,13 @@ test.describe('the service worker', () => {
           button.textContent?.includes('Compendium'),
         );
         const shown = home?.classList.contains('hydrated') && home.checkVisibility({ checkOpacity: true });
-        (window as { homeShownAtRegistration?: boolean }).homeShownAtRegistration = shown === true;
+        (window as Noted).homeShownAtRegistration = shown === true;
         return register(...args);
       };
     });
     await openApp(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 40_000 });
-    expect(await page.evaluate(() => (window as { homeShownAtRegistration?: boolean }).homeShownAtRegistration)).toBe(
-      true,
-    );
+    expect(await page.evaluate(() => (window as Noted).homeShownAtRegistration)).toBe(true);
   });
 });
 

@@ -262,7 +262,6 @@ function holdLock(name: string): Promise<(() => void) | undefined> {
 async function acquirePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   // Right after a reload the previous page's worker can still be letting go of its
   // access handles although its lock is already released; give it a moment.
-  const delaysMs = HANDOVER_DELAYS_MS;
   for (let attempt = 0; ; attempt++) {
     try {
       const installed = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
@@ -273,8 +272,8 @@ async function acquirePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       return pool;
     } catch (error) {
       const handlesTaken = error instanceof DOMException && error.name === 'NoModificationAllowedError';
-      if (handlesTaken && attempt < delaysMs.length) {
-        await new Promise((resolve) => setTimeout(resolve, delaysMs[attempt]));
+      if (handlesTaken && attempt < HANDOVER_DELAYS_MS.length) {
+        await new Promise((resolve) => setTimeout(resolve, HANDOVER_DELAYS_MS[attempt]));
         continue;
       }
       throw handlesTaken ? new StoreUnavailableError('in-use') : new StoreUnavailableError('no-storage');
