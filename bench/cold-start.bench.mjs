@@ -60,7 +60,9 @@ const APPS = {
  * buttons; in the first frame where all are usable it notes the time and the scripts
  * that had arrived by then. Usable means: rendered by Ionic, enabled, not see-through or
  * hidden (Ionic keeps an entering page at opacity 0), inside the viewport, and a tap at
- * its centre would reach it rather than something on top.
+ * its centre would reach it rather than something on top. It then says so on the console,
+ * which costs the page nothing: asking from outside would put the test driver's own work on
+ * the page's main thread while the app is still starting.
  */
 function watchForButtons(labels) {
   const wanted = labels.map((label) => label.replace(/\s+/g, ' ').trim());
@@ -98,6 +100,7 @@ function watchForButtons(labels) {
           .map((entry) => ({ url: entry.name, decodedBodySize: entry.decodedBodySize })),
         inlineScripts: [...document.scripts].filter((script) => !script.src).map((script) => script.textContent ?? ''),
       };
+      console.debug('cold start: home buttons usable');
       return;
     }
     window.requestAnimationFrame(check);
@@ -112,14 +115,20 @@ async function startOnce(context, url, labels) {
   page.on('pageerror', (error) => problems.push(error.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Polling with waitForFunction would load the driver's helper script into the page and run
+  // a check every 100 ms: some 30 ms of work at this throttle, on the main thread, in the
+  // middle of the start being measured. The page's own console message costs it nothing.
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'cold start: home buttons usable',
+    timeout: 60_000,
+  });
+  ready.catch(() => undefined); // awaited below, once the page is on its way
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .waitForFunction(() => window.coldStart !== undefined, null, { polling: 100, timeout: 60_000 })
-    .catch((error) => {
-      throw new Error(`${url}: the buttons ${labels.join(', ')} were not usable within 60 s (${problems.join('; ')})`, {
-        cause: error,
-      });
+  await ready.catch((error) => {
+    throw new Error(`${url}: the buttons ${labels.join(', ')} were not usable within 60 s (${problems.join('; ')})`, {
+      cause: error,
     });
+  });
   const figures = await page.evaluate(() => window.coldStart);
   if (problems.length > 0) throw new Error(`${url}: ${problems.join('; ')}`);
   return { page, figures };
