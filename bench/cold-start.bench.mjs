@@ -55,6 +55,9 @@ const APPS = {
   },
 };
 
+/** What the page writes on its console once the buttons are usable. */
+const READY_MESSAGE = 'cold start: home buttons usable';
+
 /**
  * Runs in the page before any of its scripts. Each animation frame it looks for the
  * buttons; in the first frame where all are usable it notes the time and the scripts
@@ -64,7 +67,7 @@ const APPS = {
  * which costs the page nothing: asking from outside would put the test driver's own work on
  * the page's main thread while the app is still starting.
  */
-function watchForButtons(labels) {
+function watchForButtons({ labels, readyMessage }) {
   const wanted = labels.map((label) => label.replace(/\s+/g, ' ').trim());
   const textOf = (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
   const usable = (button) => {
@@ -100,7 +103,7 @@ function watchForButtons(labels) {
           .map((entry) => ({ url: entry.name, decodedBodySize: entry.decodedBodySize })),
         inlineScripts: [...document.scripts].filter((script) => !script.src).map((script) => script.textContent ?? ''),
       };
-      console.debug('cold start: home buttons usable');
+      console.debug(readyMessage);
       return;
     }
     window.requestAnimationFrame(check);
@@ -119,7 +122,7 @@ async function startOnce(context, url, labels) {
   // a check every 100 ms: some 30 ms of work at this throttle, on the main thread, in the
   // middle of the start being measured. The page's own console message costs it nothing.
   const ready = page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'cold start: home buttons usable',
+    predicate: (message) => message.text() === READY_MESSAGE,
     timeout: 60_000,
   });
   ready.catch(() => undefined); // awaited below, once the page is on its way
@@ -178,7 +181,7 @@ async function coldStart(executablePath, work, app, host) {
   let context;
   try {
     context = await launch(executablePath, profile);
-    await context.addInitScript(watchForButtons, app.buttons);
+    await context.addInitScript(watchForButtons, { labels: app.buttons, readyMessage: READY_MESSAGE });
     for (const blankTab of context.pages()) await blankTab.close();
     const first = await startOnce(context, url, app.buttons);
     const served = app.serviceWorker ? await offlineReady(first.page) : false;
@@ -186,7 +189,7 @@ async function coldStart(executablePath, work, app, host) {
     await context.close();
 
     context = await launch(executablePath, profile);
-    await context.addInitScript(watchForButtons, app.buttons);
+    await context.addInitScript(watchForButtons, { labels: app.buttons, readyMessage: READY_MESSAGE });
     for (const blankTab of context.pages()) await blankTab.close();
     const repeat = await startOnce(context, url, app.buttons);
     const fromWorker = await repeat.page.evaluate(() => navigator.serviceWorker?.controller != null);
