@@ -126,12 +126,14 @@ test.describe('a database that stops working', () => {
     await page.screenshot({ path: 'test-results/screens/store-failed.png' });
     await page.unroute(/\/worker-[A-Z0-9]+\.js$/);
     await page.getByRole('button', { name: 'Reload' }).click();
+    // The edit the broken store could not keep was kept on the device: it comes back. The
+    // offer may come up before the bar is first looked at, and while it is up the page
+    // under it is hidden from the accessibility tree, so it is answered first.
+    const offer = page.locator('ion-alert', { hasText: 'Restore unsaved changes to Lost??' });
+    await offer.getByRole('button', { name: 'Restore' }).click();
     // The reload stays on the sheet, now with a working store behind it.
     await expect(actionBar(page).getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    // The edit the broken store could not keep was kept on the device: it comes back.
-    const offer = page.locator('ion-alert', { hasText: 'Restore unsaved changes to Lost??' });
-    await offer.getByRole('button', { name: 'Restore' }).click();
     await expect(nameField(page)).toHaveValue('Lost?');
     await actionBar(page).getByRole('button', { name: 'Save' }).click();
     await acceptAlert(page, 'Saved successfully');
