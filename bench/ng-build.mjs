@@ -1,12 +1,15 @@
 // One production-like build for a benchmark, into a folder of its own, so a benchmark
 // never measures whatever happens to be in dist/.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUILD_ENV } from '../tools/build.mjs';
+import { APP_PROJECT, BUILD_ENV } from '../tools/build.mjs';
+import { markStartupScripts } from '../tools/compile-hints.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** `ng build <project> <args…> --output-path <outputPath>`; rejects with the build's log. */
+/** `ng build <project> <args…> --output-path <outputPath>`, finished as tools/build.mjs finishes
+ * the app; rejects with the build's log. */
 export function ngBuild(project, args, outputPath) {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['ng', 'build', project, ...args, '--output-path', outputPath], {
@@ -18,8 +21,15 @@ export function ngBuild(project, args, outputPath) {
     child.stdout.on('data', (chunk) => (log += chunk));
     child.stderr.on('data', (chunk) => (log += chunk));
     child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0 ? ok() : fail(new Error(`ng build ${project} failed (exit ${code}):\n${log}`)),
-    );
+    child.on('close', (code) => {
+      if (code !== 0) return fail(new Error(`ng build ${project} failed (exit ${code}):\n${log}`));
+      try {
+        // The app is measured as it ships; the blank peer stays as its starter builds it.
+        if (project === APP_PROJECT) markStartupScripts(join(outputPath, 'browser'));
+        ok();
+      } catch (error) {
+        fail(error);
+      }
+    });
   });
 }

@@ -175,6 +175,15 @@ test.describe('with the service worker', () => {
     await test.step('home', async () => {
       await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
     });
+    await test.step('the start-up script comes from the worker with its compile hint', async () => {
+      // The hint is added after the build, so the worker's hash of the file must follow it:
+      // a stale hash would have left the app without an offline copy.
+      const firstLine = await page.evaluate(async () => {
+        const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
+        return (await (await fetch(src)).text()).split('\n', 1)[0];
+      });
+      expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+    });
     await test.step('the sheet: a new character is edited and saved', async () => {
       await page.getByRole('button', { name: 'New Character' }).click();
       await nameField(page).fill('Offline Olwen');

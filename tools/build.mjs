@@ -1,14 +1,41 @@
 // Every build the project makes goes through here, so that all of them (production, e2e,
 // benchmarks, `npm start`) are built alike. The builder's chunk optimiser merges the app's
 // start-up code into one file: about fifty small scripts, each a request the first start
-// waited for, become one.
+// waited for, become one. That file is then marked for eager compilation (compile-hints.mjs).
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { markStartupScripts } from './compile-hints.mjs';
 
 export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+export const APP_PROJECT = 'tarnwick';
 
-/** `ng build <args…>` with the project's build settings; true when it succeeded. */
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+function optionValue(args, name) {
+  const at = args.indexOf(name);
+  if (at >= 0) return args[at + 1];
+  return args.find((arg) => arg.startsWith(`${name}=`))?.slice(name.length + 1);
+}
+
+/** Where `ng build <args…>` of the app writes its browser files. */
+export function appBrowserDir(args) {
+  const outputPath = optionValue(args, '--output-path');
+  if (outputPath) return resolve(ROOT, outputPath, 'browser');
+  const build = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')).projects[APP_PROJECT].architect.build;
+  const configuration = optionValue(args, '--configuration') ?? build.defaultConfiguration;
+  const configured = build.configurations?.[configuration]?.outputPath ?? build.options.outputPath;
+  return join(ROOT, typeof configured === 'string' ? configured : `dist/${APP_PROJECT}`, 'browser');
+}
+
+/** `ng build <args…>` of the app with the project's build settings; true when it succeeded. */
 export function ngBuildSync(args, options = {}) {
-  return spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: BUILD_ENV, ...options }).status === 0;
+  const project = args[0] && !args[0].startsWith('-') ? args[0] : APP_PROJECT;
+  const built =
+    spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: BUILD_ENV, ...options }).status === 0;
+  if (built && project === APP_PROJECT) markStartupScripts(appBrowserDir(args));
+  return built;
 }
 
 if (/[\\/]tools[\\/]build\.mjs$/.test(process.argv[1] ?? '')) {
