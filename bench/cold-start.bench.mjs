@@ -173,7 +173,8 @@ function launch(executablePath, profile) {
  * A first start on a new profile, then a repeat start: Chromium closed and started again on
  * the same profile, as when the app is opened again another day, so the worker too starts
  * from nothing. Where the app has a worker the repeat start is served by it, else by the
- * HTTP and code caches alone.
+ * HTTP cache: every file is checked with the server, which answers "not modified" as a
+ * web host does, so the browser keeps its copy and the code it compiled from it.
  */
 async function coldStart(executablePath, work, app, host) {
   const url = `http://${host}:${app.port}/`;
@@ -326,7 +327,7 @@ function report(ours, blank, apps) {
       `${name} runs, first start (ms): ${figures.runsMs.map((t) => t.toFixed(0)).join(' ')}; repeat: ${figures.repeatRunsMs.map((t) => t.toFixed(0)).join(' ')}`,
     );
   }
-  const servedBy = (app) => (app.serviceWorker ? 'its service worker' : 'the HTTP and code caches');
+  const servedBy = (app) => (app.serviceWorker ? 'its service worker' : 'the HTTP cache (each file checked, 304)');
   lines.push(
     '',
     'time: navigation start until all three home buttons are rendered, enabled, opaque and hit by a tap at their centre',

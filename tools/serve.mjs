@@ -1,6 +1,7 @@
 // Static server for a built app: unknown paths fall back to index.html so that deep
 // links such as /menu/characterlist load the app, and files are served with the MIME
 // types that module workers and WebAssembly streaming require.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -59,10 +60,16 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
         file = join(base, 'index.html');
       }
       const body = await readFile(file);
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': cacheControl(file),
-      });
+      // A check of an unchanged file is answered "not modified", as any web host does: the
+      // browser then keeps its copy, and the compiled code it stored with it.
+      const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+      const headers = { 'Cache-Control': cacheControl(file), ETag: etag };
+      const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+      if (known.includes(etag)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(500).end();
