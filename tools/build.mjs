@@ -34,8 +34,14 @@ export function ngBuildSync(args, options = {}) {
   const project = args[0] && !args[0].startsWith('-') ? args[0] : APP_PROJECT;
   const built =
     spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: BUILD_ENV, ...options }).status === 0;
-  if (built && project === APP_PROJECT) markStartupScripts(appBrowserDir(args));
-  return built;
+  if (!built || project !== APP_PROJECT) return built;
+  try {
+    markStartupScripts(appBrowserDir(args));
+    return true;
+  } catch (error) {
+    console.error('The build could not be finished:', error);
+    return false;
+  }
 }
 
 if (/[\\/]tools[\\/]build\.mjs$/.test(process.argv[1] ?? '')) {

@@ -3,7 +3,7 @@
 // one line, "N passed, N failed", totalled over every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { BUILD_ENV } from './build.mjs';
+import { ngBuildSync } from './build.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -77,11 +77,15 @@ if (hasComponentTests) {
   );
 }
 
+/** The app built as `npm start` and the end-to-end tests build it (tools/build.mjs). */
+function build(label, configuration) {
+  console.log(`\n=== ${label}: node tools/build.mjs --configuration ${configuration}`);
+  return ngBuildSync(['--configuration', configuration]);
+}
+
 const built =
-  check(
-    'production build',
-    run('Production build', 'npx', ['ng', 'build', '--configuration', 'production'], BUILD_ENV),
-  ) && check('end-to-end build', run('End-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV));
+  check('production build', build('Production build', 'production')) &&
+  check('end-to-end build', build('End-to-end build', 'e2e'));
 
 if (!findChromium()) {
   console.log(`\n${CHROMIUM_MISSING}`);
