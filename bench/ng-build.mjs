@@ -1,9 +1,8 @@
 // One production-like build for a benchmark, into a folder of its own, so a benchmark
 // never measures whatever happens to be in dist/.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_PROJECT, BUILD_ENV } from '../tools/build.mjs';
+import { APP_PROJECT, appBrowserDir, BUILD_ENV } from '../tools/build.mjs';
 import { markStartupScripts } from '../tools/compile-hints.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -25,7 +24,7 @@ export function ngBuild(project, args, outputPath) {
       if (code !== 0) return fail(new Error(`ng build ${project} failed (exit ${code}):\n${log}`));
       try {
         // The app is measured as it ships; the blank peer stays as its starter builds it.
-        if (project === APP_PROJECT) markStartupScripts(join(outputPath, 'browser'));
+        if (project === APP_PROJECT) markStartupScripts(appBrowserDir(['--output-path', outputPath]));
         ok();
       } catch (error) {
         fail(error);

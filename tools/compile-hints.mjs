@@ -36,13 +36,15 @@ const sha1 = (text) => createHash('sha1').update(text).digest('hex');
  */
 export function markStartupScripts(browserDir) {
   const indexHtml = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const changed = [];
+  /** Each changed file's name and its new hash, taken from the text written. */
+  const hashes = new Map();
   for (const name of startupScripts(indexHtml)) {
     const file = join(browserDir, name);
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT + '\n')) continue;
-    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const marked = `${COMPILE_HINT}\n${code}`;
+    writeFileSync(file, marked);
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {
       // A leading ";" in the mappings moves every generated position down one line.
@@ -50,16 +52,15 @@ export function markStartupScripts(browserDir) {
       map.mappings = `;${map.mappings}`;
       writeFileSync(mapFile, JSON.stringify(map));
     }
-    changed.push(name);
+    hashes.set(name, sha1(marked));
   }
   const manifestFile = join(browserDir, 'ngsw.json');
-  if (changed.length > 0 && existsSync(manifestFile)) {
+  if (hashes.size > 0 && existsSync(manifestFile)) {
     const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-    for (const name of changed) {
-      const key = `/${name}`;
-      if (key in manifest.hashTable) manifest.hashTable[key] = sha1(readFileSync(join(browserDir, name)));
+    for (const [name, hash] of hashes) {
+      if (`/${name}` in manifest.hashTable) manifest.hashTable[`/${name}`] = hash;
     }
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   }
-  return changed;
+  return [...hashes.keys()];
 }
