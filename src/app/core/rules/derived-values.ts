@@ -1,5 +1,5 @@
-import { Character, DefenseBonuses, DefenseType } from '../records';
-import { toNumber } from '../utility';
+import { AttributeType, Character, DefenseBonuses, DefenseType } from '../records';
+import { toNumber, Utility } from '../utility';
 
 /** A value published by a sheet control: usually a number, sometimes still the text typed. */
 export type NumericInput = number | string | null | undefined;
@@ -196,4 +196,75 @@ export function bonusToReach(wanted: unknown, computed: number): number | undefi
   if (typeof wanted === 'string' && wanted.trim() === '') return undefined;
   const difference = toNumber(wanted) - computed;
   return Number.isFinite(difference) && difference !== 0 ? difference : undefined;
+}
+
+// ---- the four values of any character, straight from the character itself
+
+/** Every term of the four sums, taken from the character as the sheet's summary shows them. */
+export function termsFromCharacter(character: Character | null | undefined): DerivedValueTerms {
+  const c = (character ?? {}) as Character;
+  const effective = (type: AttributeType) => Utility.getAttributeBasedOnSubstitution(c, type);
+  const feats = featList(c);
+  const terms: DerivedValueTerms = {
+    agility: effective(AttributeType.Agility),
+    might: effective(AttributeType.Might),
+    guardItemBonus: sumDefenseBonus(c.weapons, DefenseType.Guard),
+    guardFeatBonus: sumDefenseBonus(feats, DefenseType.Guard),
+    armourBonus: toNumber(c.armour?.defenseBonus),
+    guardBonus: toNumber(c.guardBonus),
+    fortitude: effective(AttributeType.Fortitude),
+    will: effective(AttributeType.Will),
+    toughnessItemBonus: sumDefenseBonus(c.weapons, DefenseType.Toughness),
+    toughnessFeatBonus: sumDefenseBonus(feats, DefenseType.Toughness),
+    toughnessBonus: toNumber(c.toughnessBonus),
+    presence: effective(AttributeType.Presence),
+    resolveItemBonus: sumDefenseBonus(c.weapons, DefenseType.Resolve),
+    resolveFeatBonus: sumDefenseBonus(feats, DefenseType.Resolve),
+    resolveBonus: toNumber(c.resolveBonus),
+    hPFeatBonus: sumBonus(feats, 'bonusHp'),
+    hPBonus: toNumber(c.hpBonus),
+    lethalDamage: toNumber(c.lethalDamage),
+  };
+  zeroInvalidTerms(terms);
+  return terms;
+}
+
+/** Guard, Toughness, Resolve and maximum hit points of one character. */
+export interface DerivedValues {
+  readonly guard: number;
+  readonly toughness: number;
+  readonly resolve: number;
+  readonly maxHitPoints: number;
+}
+
+export function derivedValuesOf(character: Character | null | undefined): DerivedValues {
+  const terms = termsFromCharacter(character);
+  return {
+    guard: guardOf(terms),
+    toughness: toughnessOf(terms),
+    resolve: resolveOf(terms),
+    maxHitPoints: maxHitPointsOf(terms),
+  };
+}
+
+/**
+ * Gives the character the user bonuses that make its four values equal the given ones,
+ * Guard first. The difference replaces a bonus rather than adding to it: callers pass
+ * fresh characters whose bonuses are 0. A given value that is not a number leaves its bonus.
+ */
+export function setCharacterBonus(
+  character: Character,
+  guard: NumericInput,
+  toughness: NumericInput,
+  resolve: NumericInput,
+  maxHitPoints: NumericInput,
+): void {
+  const guardBonus = bonusToReach(guard, derivedValuesOf(character).guard);
+  if (guardBonus !== undefined) character.guardBonus = guardBonus;
+  const toughnessBonus = bonusToReach(toughness, derivedValuesOf(character).toughness);
+  if (toughnessBonus !== undefined) character.toughnessBonus = toughnessBonus;
+  const resolveBonus = bonusToReach(resolve, derivedValuesOf(character).resolve);
+  if (resolveBonus !== undefined) character.resolveBonus = resolveBonus;
+  const hpBonus = bonusToReach(maxHitPoints, derivedValuesOf(character).maxHitPoints);
+  if (hpBonus !== undefined) character.hpBonus = hpBonus;
 }
