@@ -35,6 +35,12 @@ export default tseslint.config(
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
   },
   {
+    // Console lines go through the one diagnostics logger, so what the app writes stays in one place.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: domainFolders,
     ignores: [
       'src/app/core/**/*.service.ts',

@@ -15,6 +15,7 @@ import {
   problemText,
   tooLarge,
 } from './backup-rules';
+import { diagnostics } from '../platform/diagnostics';
 
 interface Notice {
   readonly text: string;
@@ -67,7 +68,7 @@ export class BackupScreen extends BaseScreen {
         type: 'application/vnd.sqlite3',
       });
     } catch (error) {
-      console.log('BACKUP ERROR', error);
+      diagnostics.log('BACKUP ERROR', error);
       this.notice.set({ text: BACKUP_TEXT.backupFailed, problem: true });
       return;
     }
@@ -114,7 +115,7 @@ export class BackupScreen extends BaseScreen {
       this.comparison.set(undefined);
       this.notice.set({ text: `Restored ${describeCounts(outcome.counts)}.`, problem: false });
     } catch (error) {
-      console.log('RESTORE ERROR', error);
+      diagnostics.log('RESTORE ERROR', error);
       this.notice.set({ text: BACKUP_TEXT.failed, problem: true });
     }
   }

@@ -10,6 +10,7 @@ import { SystemDialogs } from '../platform/system-dialogs';
 import { decodeDraft, encodeDraft, restoreQuestion } from './draft-codec';
 import { DraftStore } from './draft-store';
 import { DraftThrottle } from './draft-throttle';
+import { diagnostics } from '../platform/diagnostics';
 
 /** However fast the user types, the draft is written at most this often. */
 export const DRAFT_INTERVAL_MS = 1000;
@@ -45,7 +46,7 @@ export class DraftKeeper {
     await firstValueFrom(
       toObservable(this.repositoryService.storeOpen, { injector: this.injector }).pipe(filter(Boolean)),
     );
-    await this.offerRestore().catch((error: unknown) => console.log('DRAFT READ ERROR', error));
+    await this.offerRestore().catch((error: unknown) => diagnostics.log('DRAFT READ ERROR', error));
     this.follow();
   }
 
@@ -93,7 +94,7 @@ export class DraftKeeper {
       // Saved: nothing is left to restore.
       this.drafted = undefined;
       this.throttle.cancel();
-      this.store.remove().catch((error: unknown) => console.log('DRAFT REMOVE ERROR', error));
+      this.store.remove().catch((error: unknown) => diagnostics.log('DRAFT REMOVE ERROR', error));
     }
   }
 
@@ -104,7 +105,7 @@ export class DraftKeeper {
       await this.store.write(encodeDraft(character, Date.now()));
     } catch (error) {
       // A draft is a safety net: a browser without IndexedDB room still edits and saves.
-      console.log('DRAFT WRITE ERROR', error);
+      diagnostics.log('DRAFT WRITE ERROR', error);
     }
   }
 }

@@ -11,6 +11,7 @@ import { BaseScreen } from '../shell/base-screen';
 import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from './rostermill.service';
 import { hasSuccess } from './rules/replies';
+import { diagnostics } from '../platform/diagnostics';
 
 export const NPC_SAVED = 'NPC saved';
 export const NPC_NOT_SAVED = 'failed to save';
@@ -76,13 +77,13 @@ export class NpcScreen extends BaseScreen {
       if (!hasSuccess(reply)) return undefined;
       character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
     } catch (error) {
-      console.log('NPC ERROR', error);
+      diagnostics.log('NPC ERROR', error);
       return importFailureText(error, NPC_NOT_SAVED, NPC_NOT_MADE);
     }
     try {
       return (await this.characterImporter.saveAndOpen(character, NPC_SAVED)) ? undefined : NPC_NOT_SAVED;
     } catch (error) {
-      console.log('NPC SAVE ERROR', error);
+      diagnostics.log('NPC SAVE ERROR', error);
       return NPC_NOT_SAVED;
     }
   }

@@ -13,6 +13,7 @@ import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/serv
 import { Observable } from 'rxjs';
 import { afterFirstPaint } from './after-first-paint';
 import { ToastService } from './toast.service';
+import { diagnostics } from './diagnostics';
 
 export const UPDATE_READY_MESSAGE = 'A new version of Tarnwick is ready.';
 export const UPDATE_BROKEN_MESSAGE = 'Tarnwick must reload to go on working.';
@@ -52,7 +53,7 @@ export class AppUpdate {
 
   private onVersionEvent(event: VersionEvent): void {
     if (event.type === 'VERSION_READY') void this.offerReload(UPDATE_READY_MESSAGE);
-    else if (event.type === 'VERSION_INSTALLATION_FAILED') console.log('UPDATE FAILED', event.error);
+    else if (event.type === 'VERSION_INSTALLATION_FAILED') diagnostics.log('UPDATE FAILED', event.error);
   }
 
   /** Offline the check fails; the next one will do. */

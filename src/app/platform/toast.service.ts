@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { diagnostics } from './diagnostics';
 
 export interface ToastAction {
   /** The button's text, e.g. "Undo" or "Reload". */
@@ -75,7 +76,7 @@ export class ToastService {
       await toast.present();
       return toast;
     } catch (error) {
-      console.log('TOAST ERROR', error);
+      diagnostics.log('TOAST ERROR', error);
       return undefined;
     }
   }

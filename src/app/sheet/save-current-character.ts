@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { RepositoryService } from '../core/store/repository.service';
 import { ToastService } from '../platform/toast.service';
+import { diagnostics } from '../platform/diagnostics';
 
 /**
  * The current character's one save path, as the app's screens and dialogs use it: the
@@ -17,7 +18,7 @@ export function injectSaveCurrentCharacter(): () => Promise<boolean> {
       await repositoryService.saveCurrentCharacter();
       return true;
     } catch (error) {
-      console.log('SAVE CHARACTER ERROR', error);
+      diagnostics.log('SAVE CHARACTER ERROR', error);
       void toasts.couldNotSave(character.name);
       return false;
     }

@@ -14,6 +14,7 @@ import { CONFIRM_DIALOG } from './shell-dialogs';
 import { RouterExtensions } from '../platform/router-extensions';
 import { ThemeSelect } from '../appearance/theme-select';
 import { BACKUP_TEXT, STORAGE_NOTICE_KEY } from '../backup/backup-rules';
+import { diagnostics } from '../platform/diagnostics';
 
 /** The first screen of every run: opens the store and leads to characters and the compendium. */
 @Component({
@@ -59,7 +60,7 @@ export class HomeScreen {
         // The store's own notice covers the app; there is nothing to offer on top of it.
         return;
       }
-      console.log(version);
+      diagnostics.log(version);
       if (Number(version) === 0) void this.offerTutorial();
     }
     void this.sayIfStorageMayBeCleared();

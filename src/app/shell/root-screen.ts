@@ -24,6 +24,7 @@ import { RouterExtensions } from '../platform/router-extensions';
 import { Router } from '@angular/router';
 import { StoreProblem } from './store-problem';
 import { Drawer } from './drawer';
+import { diagnostics } from '../platform/diagnostics';
 
 interface DrawerEntry {
   text: string;
@@ -134,6 +135,6 @@ export class RootScreen {
 function keepDrafts(injector: Injector): void {
   import('../drafts/draft-keeper')
     .then((m) => injector.get(m.DraftKeeper).start())
-    .catch((error: unknown) => console.log('DRAFT KEEPER ERROR', error));
+    .catch((error: unknown) => diagnostics.log('DRAFT KEEPER ERROR', error));
 }
 // ---- end of drafts

@@ -14,6 +14,7 @@ import {
   type TableName,
   type TableStatements,
 } from './store-tables';
+import { diagnostics } from '../../platform/diagnostics';
 
 /** The database file; in the browser it lives in the origin's private file system. */
 export const DATABASE_NAME = 'tarnwick.db';
@@ -225,11 +226,11 @@ export class RepositoryService {
     try {
       await this.sql.open(DATABASE_NAME);
     } catch (error) {
-      console.log('OPEN DB ERROR', error);
+      diagnostics.log('OPEN DB ERROR', error);
       throw error;
     }
     const startVersion = await this.sql.getUserVersion();
-    console.log('Start Version: ' + startVersion);
+    diagnostics.log('Start Version: ' + startVersion);
     for (const step of schemaVersions()) {
       if (step.version <= startVersion) {
         continue;
@@ -239,7 +240,7 @@ export class RepositoryService {
       }
       // Only now: an interrupted step keeps the old version and runs again next time.
       await this.sql.setUserVersion(step.version);
-      console.log('Upgraded to version: ' + step.version);
+      diagnostics.log('Upgraded to version: ' + step.version);
     }
     // Only now: until every table exists, operations must keep waiting for this open.
     this.database = this.sql;
@@ -376,7 +377,7 @@ export class RepositoryService {
       await this.run(TABLES.characterV2.deleteById, [id]);
       return true;
     } catch (error) {
-      console.log('DELETE ERROR', error);
+      diagnostics.log('DELETE ERROR', error);
       return undefined;
     }
   }
@@ -387,7 +388,7 @@ export class RepositoryService {
       await this.run(TABLES.boon.deleteById, [id]);
       return true;
     } catch (error) {
-      console.log('DELETE BOON ERROR', error);
+      diagnostics.log('DELETE BOON ERROR', error);
       return undefined;
     }
   }
@@ -403,7 +404,7 @@ export class RepositoryService {
       await this.run(table.deleteById, [id]);
       return true;
     } catch (error) {
-      console.log('DELETE ' + table.table + ' ERROR', error);
+      diagnostics.log('DELETE ' + table.table + ' ERROR', error);
       return undefined;
     }
   }
@@ -560,7 +561,7 @@ export class RepositoryService {
   ): Promise<number> {
     if (id > 0) {
       if (style === 'character') {
-        console.log('Updating' + id);
+        diagnostics.log('Updating' + id);
       }
       let changes: number;
       try {
@@ -575,14 +576,14 @@ export class RepositoryService {
       // Its row is gone (deleted while still open in the sheet): keep the record as a new row
       // rather than report a save that stored nothing.
       if (style === 'character') {
-        console.log('Inserting');
+        diagnostics.log('Inserting');
       }
       const newId = await this.insertOne(table, style, [name, json]);
       record.id = newId;
       return newId;
     }
     if (style === 'character') {
-      console.log('Inserting');
+      diagnostics.log('Inserting');
     }
     return this.insertOne(table, style, [name, json]);
   }
@@ -659,7 +660,7 @@ export class RepositoryService {
       parsed = undefined;
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      console.log('PARSE ERROR', table, id);
+      diagnostics.log('PARSE ERROR', table, id);
       return undefined;
     }
     (parsed as { id: number }).id = Number(id);
@@ -703,7 +704,7 @@ function insertFailure(table: TableStatements, style: FailureStyle, error: unkno
 function fixedUpdateFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
   switch (style) {
     case 'character':
-      console.log('UPDATE ERROR', error);
+      diagnostics.log('UPDATE ERROR', error);
       return new StoreError('UPDATE ERROR');
     case 'boon':
       return error;
@@ -715,7 +716,7 @@ function fixedUpdateFailure(table: TableStatements, style: FailureStyle, error: 
 function fixedInsertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
   switch (style) {
     case 'character':
-      console.log('INSERT ERROR', error);
+      diagnostics.log('INSERT ERROR', error);
       return new StoreError('INSER ERROR');
     case 'boon':
       return error;

@@ -8,6 +8,7 @@ import {
   type WorkerResults,
 } from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
+import { diagnostics } from '../../platform/diagnostics';
 
 type RequestBody<K extends WorkerOp> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>;
 
@@ -140,7 +141,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
       return;
     }
     this.failure = new StoreUnavailableError('failed');
-    console.log('DATABASE WORKER ERROR', cause);
+    diagnostics.log('DATABASE WORKER ERROR', cause);
     this.worker?.terminate();
     const waiting = [...this.pending.values()];
     this.pending.clear();

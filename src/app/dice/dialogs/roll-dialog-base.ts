@@ -7,6 +7,7 @@ import { SystemDialogs } from '../../platform/system-dialogs';
 import { RollHistoryService } from '../history/roll-history.service';
 import { RollService } from '../roll.service';
 import { ROLL_FAILED, advantageValueForType, dieResultsMessage } from './roll-dialog-rules';
+import { diagnostics } from '../../platform/diagnostics';
 
 /** What both roll dialogs share: the advantage drop-down, the results block and Close. */
 @Directive()
@@ -64,7 +65,7 @@ export abstract class RollDialogBase<TContext> {
     try {
       result = rolled();
     } catch (error) {
-      console.error(error);
+      diagnostics.error(error);
       this.notice.set(ROLL_FAILED);
       return;
     }

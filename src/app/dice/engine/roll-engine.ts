@@ -2,6 +2,7 @@ import { AdvantageType, DicePool, Die, RollResult } from '../../core/records/dic
 import { cryptoRandom, type RandomSource } from './crypto-random';
 import { leadingWholeNumber } from './leading-whole-number';
 import { appendToTrail, type RolledDie } from './roll-trail';
+import { diagnostics } from '../../platform/diagnostics';
 
 const D20 = 20;
 const BOON_BASE = 11;
@@ -147,7 +148,7 @@ export class RollEngine {
 
     for (const value of [...kept, ...explosionDice]) {
       rollResult.value += value;
-      console.log('Value: ' + rollResult.value);
+      diagnostics.log('Value: ' + rollResult.value);
     }
 
     if (rollResult.value > BOON_BASE) {
