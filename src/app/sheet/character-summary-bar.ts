@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Character } from '../core/records';
+import { CURRENT_CHARACTER } from '../core/character/current-character.token';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
@@ -28,43 +27,28 @@ export class CharacterSummaryBar {
   private readonly routerExtensions = inject(RouterExtensions);
   private readonly dialogs = inject(DialogOpener);
 
-  // Subscribed before the first publish below, so the bar starts with the character's values.
-  private readonly guardValue = toSignal(this.characterService.guardUpdated, { initialValue: 0 });
-  private readonly toughnessValue = toSignal(this.characterService.toughnessUpdated, { initialValue: 0 });
-  private readonly resolveValue = toSignal(this.characterService.resolveUpdated, { initialValue: 0 });
-  private readonly maxHitPointsValue = toSignal(this.characterService.maxHitPointsUpdated, { initialValue: 0 });
+  private readonly current = inject(CURRENT_CHARACTER);
   readonly encounterMode: boolean;
-  /** The character last published; a replaced current character is published again. */
-  private published: Character | undefined;
 
+  // Computed from the current character itself, so a replaced character, an edit in place
+  // and a change published on a rules channel all show at once, the same way.
   get guard(): number {
-    return this.guardValue();
+    return this.current.guard();
   }
   get toughness(): number {
-    return this.toughnessValue();
+    return this.current.toughness();
   }
   get resolve(): number {
-    return this.resolveValue();
+    return this.current.resolve();
   }
   get maxHitPoints(): number {
-    return this.maxHitPointsValue();
+    return this.current.maxHitPoints();
   }
 
   constructor() {
-    this.publish(this.repositoryService.currentCharacter());
+    // The rules hear of the character each time the sheet opens.
+    this.characterService.onCharacterUpdated.next(this.repositoryService.currentCharacter());
     this.encounterMode = this.sessionService.encounterMode;
-    // A new character, a loaded one or an import replaces the current character while
-    // the sheet may already be open: its values come from the rules anew.
-    effect(() => {
-      const character = this.repositoryService.currentCharacter();
-      untracked(() => this.publish(character));
-    });
-  }
-
-  private publish(character: Character): void {
-    if (character === this.published) return;
-    this.published = character;
-    this.characterService.onCharacterUpdated.next(character);
   }
 
   /** The character's own current hit points, followed live. */

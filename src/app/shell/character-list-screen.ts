@@ -14,6 +14,7 @@ import { BaseScreen } from './base-screen';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { ToastService } from '../platform/toast.service';
 import { putBack } from '../platform/undo-delete';
+import { RecordNamePipe } from '../ui/record-name.pipe';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
@@ -37,6 +38,7 @@ const CHARACTER_ROW_HEIGHT = 48;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    RecordNamePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Inside the menu's content the list fills the page; as a modal the host is the page.

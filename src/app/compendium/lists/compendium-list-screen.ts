@@ -10,6 +10,7 @@ import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
 import { putBack } from '../../platform/undo-delete';
 import { BaseScreen } from '../../shell/base-screen';
+import { RecordNamePipe } from '../../ui/record-name.pipe';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
 import { prepareSearch, searchRecords } from '../rules/search-rules';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
@@ -21,7 +22,13 @@ const PREPARED_PER_IDLE = 200;
 export const LIST_ROW_HEIGHT = 48;
 
 /** What each list screen's template needs; the seven screens share one template. */
-export const LIST_IMPORTS = [IonIcon, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf];
+export const LIST_IMPORTS = [
+  IonIcon,
+  CdkVirtualScrollViewport,
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  RecordNamePipe,
+];
 
 /** Eighteen scores of 0, in attribute order: a filter that only passes what needs nothing. */
 export function zeroAttributes(): Attribute[] {

@@ -1,17 +1,19 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { AttributeType, BossTemplate, Character, DefenseType, Feat, FeatInfo, Weapon } from '../records';
 import { toNumber, Utility } from '../utility';
+import { CurrentCharacterStore } from '../character/current-character.store';
+import { CURRENT_CHARACTER } from '../character/current-character.token';
 import { BOSS_TEMPLATES } from './boss-templates';
 import {
-  bonusToReach,
   DerivedValueTerms,
   featList,
   guardOf,
   maxHitPointsOf,
   NumericInput,
   resolveOf,
+  setCharacterBonus,
   sumBonus,
   sumDefenseBonus,
   termsOf,
@@ -33,17 +35,17 @@ interface ScoreChannel {
 }
 
 /**
- * Guard, Toughness, Resolve and maximum hit points of the character on the sheet,
- * kept as cached terms and republished whenever the sheet reports a narrow change.
+ * The rules' operations and change channels for the character on the sheet: a thin adapter
+ * over the current character. A channel writes its change into the current character through
+ * its store (there is no other copy of the character), and the sheet's views read Guard,
+ * Toughness, Resolve and hit points from the store's computed values. The output channels
+ * still carry each value as summed from the cached terms, exactly as before, for whoever
+ * listens to them.
  *
  * Channels are plain Subjects: `next` reaches every subscriber, in subscription order,
- * before it returns, so the summary bar is up to date when a control's publish returns.
- *
- * Before the sheet has published a character there is nothing to write into; the
- * attribute, armour, weapon and feat channels then only update their terms and
- * publish, exactly as they would with a character.
+ * before it returns.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable({ providedIn: 'root', useFactory: () => new CharacterService(inject(CURRENT_CHARACTER)) })
 export class CharacterService implements DerivedValueTerms {
   agility = 0;
   might = 0;
@@ -88,14 +90,23 @@ export class CharacterService implements DerivedValueTerms {
   readonly resolveUpdated = new Subject<number>();
   readonly maxHitPointsUpdated = new Subject<number>();
 
-  /** The character last published on `onCharacterUpdated`. */
-  private workingCharacter: Character | undefined;
+  /**
+   * The character the channels write into: the app's current character. A service made on
+   * its own (in a test, say) keeps a current character of its own in the same kind of store.
+   */
+  private readonly current: CurrentCharacterStore;
+  /** Until the sheet has published its character, the channels write nothing into it. */
+  private characterPublished = false;
 
-  constructor() {
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- the app hands in its store through the factory above
+  constructor(current?: CurrentCharacterStore) {
+    this.current = current ?? new CurrentCharacterStore(() => Promise.reject(new Error('Nothing to save to.')));
     // Subscribed here, first, so the terms are updated before any other listener of
     // an input channel runs.
     this.onCharacterUpdated.subscribe((character) => {
-      this.workingCharacter = character;
+      // The sheet publishes the current character itself; anything else becomes current.
+      if (character !== this.current.currentCharacter()) this.current.character = character;
+      this.characterPublished = true;
       this.setGuardValues(character);
       this.setToughnessValues(character);
       this.setResolveValues(character);
@@ -105,22 +116,24 @@ export class CharacterService implements DerivedValueTerms {
     for (const { channel, term, store, outputs } of this.scoreChannels()) {
       channel.subscribe((value) => {
         const score = toNumber(value);
-        if (store && this.workingCharacter) store(this.workingCharacter, score);
+        if (store && this.characterPublished) this.current.editCharacter((character) => store(character, score));
         this[term] = score;
         for (const output of outputs) this.submitters[output]();
       });
     }
     this.onWeaponUpdated.subscribe((weapons) => {
-      if (this.workingCharacter) this.workingCharacter.weapons = weapons;
+      if (this.characterPublished) this.current.editCharacter((character) => (character.weapons = weapons));
       this.guardItemBonus = sumDefenseBonus(weapons, DefenseType.Guard);
       this.toughnessItemBonus = sumDefenseBonus(weapons, DefenseType.Toughness);
       this.resolveItemBonus = sumDefenseBonus(weapons, DefenseType.Resolve);
       this.submitAllValues();
     });
     this.onFeatsUpdated.subscribe((feats) => {
-      if (this.workingCharacter) {
-        this.workingCharacter.featInfo ??= new FeatInfo();
-        this.workingCharacter.featInfo.feats = feats;
+      if (this.characterPublished) {
+        this.current.editCharacter((character) => {
+          character.featInfo ??= new FeatInfo();
+          character.featInfo.feats = feats;
+        });
       }
       this.guardFeatBonus = sumDefenseBonus(feats, DefenseType.Guard);
       this.toughnessFeatBonus = sumDefenseBonus(feats, DefenseType.Toughness);
@@ -295,13 +308,11 @@ export class CharacterService implements DerivedValueTerms {
     resolve: NumericInput,
     maxHitPoints: NumericInput,
   ): void {
-    const guardBonus = bonusToReach(guard, this.getGuard(character));
-    if (guardBonus !== undefined) character.guardBonus = guardBonus;
-    const toughnessBonus = bonusToReach(toughness, this.getToughness(character));
-    if (toughnessBonus !== undefined) character.toughnessBonus = toughnessBonus;
-    const resolveBonus = bonusToReach(resolve, this.getResolve(character));
-    if (resolveBonus !== undefined) character.resolveBonus = resolveBonus;
-    const hpBonus = bonusToReach(maxHitPoints, this.getMaxHitPoints(character));
-    if (hpBonus !== undefined) character.hpBonus = hpBonus;
+    // The terms so taken stay in the cache, as a direct call with a character always leaves them.
+    this.setGuardValues(character);
+    this.setToughnessValues(character);
+    this.setResolveValues(character);
+    this.setMaxHitPoints(character);
+    setCharacterBonus(character, guard, toughness, resolve, maxHitPoints);
   }
 }

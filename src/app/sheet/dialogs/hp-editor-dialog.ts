@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NumberPicker } from '../../compendium/number-picker';
 import { CharacterSavingDialog } from './character-saving-dialog';
+import { derivedValuesOf } from '../../core/rules/derived-values';
 import { injectValueBreakdown, ValueBreakdownList } from './value-breakdown-list';
 
 /** Current hit points, full heal, lethal damage and bonus hit points of the current character. */
@@ -22,7 +23,7 @@ export class HpEditorDialog extends CharacterSavingDialog<unknown> {
 
   /** Heals to the maximum the rules give this character now, lethal damage included. */
   fullHeal(): void {
-    this.edit((c) => (c.currentHP = this.characterService.getMaxHitPoints(c)));
+    this.edit((c) => (c.currentHP = derivedValuesOf(c).maxHitPoints));
   }
 
   onLethalDamageChange(value: number): void {

@@ -1,26 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type Signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { merge } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type Signal } from '@angular/core';
 import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
-import { CharacterService } from '../../core/rules/character.service';
+import { CURRENT_CHARACTER } from '../../core/character/current-character.token';
+import { termsFromCharacter } from '../../core/rules/derived-values';
 import { DerivedValue, ValueBreakdown, valueBreakdown } from '../../core/rules/value-breakdown';
-import { RepositoryService } from '../../core/store/repository.service';
 
-/**
- * The lines of one derived value, kept current while a dialog is open. The rules' cached
- * terms are no signal, so every value they publish is the cue to read them again; the
- * character is read through its signal for the names of feats, weapons and armour.
- */
+/** The lines of one derived value of the current character, kept current while a dialog is open. */
 export function injectValueBreakdown(value: DerivedValue): Signal<ValueBreakdown> {
-  const rules = inject(CharacterService);
-  const store = inject(RepositoryService);
-  const published = signal(0);
-  merge(rules.guardUpdated, rules.toughnessUpdated, rules.resolveUpdated, rules.maxHitPointsUpdated)
-    .pipe(takeUntilDestroyed())
-    .subscribe(() => published.update((n) => n + 1));
+  const current = inject(CURRENT_CHARACTER);
   return computed(() => {
-    published();
-    return valueBreakdown(value, rules.getTerms(), store.character);
+    const character = current.character;
+    return valueBreakdown(value, termsFromCharacter(character), character);
   });
 }
 

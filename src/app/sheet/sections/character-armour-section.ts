@@ -75,7 +75,6 @@ export class CharacterArmourSection {
   onDefenceBonusChange(value: number): void {
     armourOf(this.repositoryService.character);
     this.characterService.onArmourUpdated.next(value);
-    this.repositoryService.characterChanged();
   }
 
   protected onSpeedPenaltyChange(value: number): void {

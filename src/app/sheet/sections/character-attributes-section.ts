@@ -61,9 +61,14 @@ export class CharacterAttributesSection {
     return attributePointsAvailable(this.character?.xp);
   }
 
-  /** Publishes first so the summary bar already shows the result when the score lands. */
+  /**
+   * Publishes first so the rules hear of the score before it lands. Agility and Might are
+   * written by their rules channel once the sheet has published its character; whatever
+   * the channel did not write is written here, once.
+   */
   onAttributeChange(score: number, type: AttributeType): void {
     this.channelOf(type)?.next(score);
+    if (scoreOf(this.repositoryService.character, type) === score) return;
     this.repositoryService.editCharacter((c) => Utility.setAttribute(c, score, type));
   }
 
@@ -100,4 +105,11 @@ export class CharacterAttributesSection {
         return undefined;
     }
   }
+}
+
+function scoreOf(character: Character | undefined, type: AttributeType): unknown {
+  const attributes: unknown = character?.attributeInfo?.attributes;
+  if (!Array.isArray(attributes)) return undefined;
+  return (attributes as ({ attributeType?: unknown; score?: unknown } | null)[]).find((a) => a?.attributeType === type)
+    ?.score;
 }

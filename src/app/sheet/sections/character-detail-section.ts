@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,9 +7,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NumberPicker } from '../../compendium/number-picker';
 import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
 import { AttributeType, Character } from '../../core/records';
-import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
+import { termsFromCharacter } from '../../core/rules/derived-values';
 import { Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { rollLabel } from '../../dice/dialogs/roll-label';
@@ -48,17 +48,11 @@ function sameView(a: DetailsView, b: DetailsView): boolean {
 export class CharacterDetailSection extends BaseScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
-  protected readonly characterService = inject(CharacterService);
   private readonly dialogs = inject(DialogOpener);
   private readonly route = inject(ActivatedRoute);
 
-  // The initiative text reads the Agility the rules service holds, which changes with
-  // every Guard it publishes (a replaced character, an Agility or Might step).
-  private readonly rulesPublished = toSignal(this.characterService.guardUpdated, { equal: () => false });
-
   protected readonly view = computed<DetailsView>(
     () => {
-      this.rulesPublished();
       const c = this.repositoryService.character;
       return {
         name: c.name,
@@ -69,7 +63,8 @@ export class CharacterDetailSection extends BaseScreen {
         legend: c.legend,
         wealth: c.wealth,
         speed: speedOf(c),
-        initiativeText: initiativeText(this.characterService.getAgility()),
+        // Agility as the rules count it for Guard: substitution applied.
+        initiativeText: initiativeText(termsFromCharacter(c).agility),
         initiativeAdvantage: initiativeAdvantage(c),
       };
     },

@@ -48,8 +48,10 @@ export class CharacterFeatSection extends RecordListSection<Feat> {
   }
 
   /** Feat bonuses feed Guard, Toughness, Resolve and hit points. */
-  protected override publish(feats: Feat[]): void {
+  protected override storeList(feats: Feat[]): void {
     this.characterService.onFeatsUpdated.next(feats);
+    // The channel writes the list once the sheet has published its character; before that, this does.
+    if (this.kind.list(this.repositoryService.character) !== feats) super.storeList(feats);
   }
 
   protected override openEditor(feat: Feat | undefined): Promise<Feat | undefined> {

@@ -33,8 +33,10 @@ export class CharacterWeaponSection extends RecordListSection<Weapon> {
     return WEAPONS;
   }
 
-  protected override publish(weapons: Weapon[]): void {
+  protected override storeList(weapons: Weapon[]): void {
     this.characterService.onWeaponUpdated.next(weapons);
+    // The channel writes the list once the sheet has published its character; before that, this does.
+    if (this.kind.list(this.repositoryService.character) !== weapons) super.storeList(weapons);
   }
 
   protected override openEditor(record: Weapon | undefined): Promise<Weapon | undefined> {

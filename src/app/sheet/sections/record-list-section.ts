@@ -72,9 +72,12 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
   /** Opens the record's editor, or a blank one. */
   protected abstract openEditor(record: T | undefined): Promise<T | undefined>;
 
-  /** Tells the rules service about the whole list; only lists that feed derived values do. */
-  protected publish(_records: T[]): void {
-    // Most lists feed nothing.
+  /**
+   * Puts the whole list into the current character. Lists that feed derived values
+   * (weapons, feats) go through their rules channel instead, which writes them.
+   */
+  protected storeList(records: T[]): void {
+    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
   }
 
   /** The list after a record was handed over from the compendium. */
@@ -105,11 +108,9 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
     if (!character) return;
     const list = this.kind.list(character);
     const records = !existing && result ? withRecord(list, result) : undefined;
-    // Published whatever the editor returned: bonuses edited in place count at once.
-    this.publish(records ?? (recordsOf<T>(list) as T[]));
-    this.repositoryService.editCharacter((c) => {
-      if (records) this.kind.store(c, records);
-    });
+    // Stored whatever the editor returned: a record edited in place is a change too, and
+    // its bonuses count at once.
+    this.storeList(records ?? (recordsOf<T>(list) as T[]));
   }
 
   protected removeAt(position: number): void {
@@ -119,8 +120,7 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
     if (!Number.isInteger(position) || position < 0 || position >= list.length) return;
     const removed = list[position];
     const records = withoutRecordAt<T>(list, position);
-    this.publish(records);
-    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
+    this.storeList(records);
     void this.toasts.deleted(this.nameOf(removed), () => this.undoRemove(character, position, removed));
   }
 
@@ -132,8 +132,7 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
   private undoRemove(character: object, position: number, removed: T): void {
     if (this.repositoryService.currentCharacter() !== character) return;
     const records = putBack(recordsOf<T>(this.kind.list(this.repositoryService.character)), position, removed);
-    this.publish(records);
-    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
+    this.storeList(records);
   }
 
   protected navigateToList(): Promise<boolean> {
@@ -155,7 +154,6 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
     const character = this.repositoryService.character;
     if (!character) return;
     const records = this.accept(this.kind.list(character), record);
-    this.publish(records);
-    this.repositoryService.editCharacter((c) => this.kind.store(c, records));
+    this.storeList(records);
   }
 }
