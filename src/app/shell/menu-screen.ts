@@ -26,7 +26,7 @@ import { focusIsLost } from '../platform/focus-return';
 import { StaticIcon } from '../platform/static-icon';
 import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
-import { injectSaveCurrentCharacter } from '../sheet/save-current-character';
+import { injectSaveCurrentCharacter, injectSaveCurrentCharacterFully } from '../core/character/save-current-character';
 import { Drawer } from './drawer';
 
 /** The action bar above the "menu" pages; also heads the character sheet. */
@@ -54,6 +54,7 @@ export class MenuScreen {
   private readonly editButton = viewChild('edit', { read: ElementRef<HTMLElement> });
   private readonly dialogs = inject(SystemDialogs);
   private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
+  private readonly saveCurrentCharacterFully = injectSaveCurrentCharacterFully();
   /** A save started by a tap is running, or its message is still on screen. */
   private saving = false;
 
@@ -109,7 +110,11 @@ export class MenuScreen {
     }
     this.saving = true;
     try {
-      if (!(await this.saveCurrentCharacter())) return;
+      const saved = await this.saveCurrentCharacterFully();
+      // Another character took this one's place meanwhile: its sheet is not this save's to
+      // change. And a row that lacks what was typed meanwhile is not "saved": the sheet
+      // stays in edit mode with the edits unsaved, and the next Save stores them.
+      if (!saved?.stillCurrent || !saved.upToDate) return;
       this.sessionService.editMode = false;
       await this.dialogs.alert('Saved successfully');
       this.focusIfLost('Edit');

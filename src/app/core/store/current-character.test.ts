@@ -109,3 +109,91 @@ describe('saveCurrentCharacter', () => {
     expect(storedNames(await rawRows(sql, 'characterV2'))).toEqual(['Old', 'Fresh']);
   });
 });
+
+/** The real engine, running `beforeWrite` ahead of each insert or update of a character. */
+class TypingSqlDatabase extends RecordingSqlDatabase {
+  beforeWrite: (() => void) | undefined;
+
+  override async run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    if (/^(INSERT|UPDATE) .*characterV2/i.test(sql.trim())) this.beforeWrite?.();
+    return super.run(sql, params);
+  }
+}
+
+function descriptions(rows: SqlValue[][]): string[] {
+  return rows.map((row) => (JSON.parse(String(row[2])) as Character).description);
+}
+
+describe('saveCurrentCharacterFully', () => {
+  it('an edit typed while the save runs is stored by a follow-up save before it reports', async () => {
+    const { sql, store } = await openStore(new HeldSqlDatabase());
+    const held = sql as HeldSqlDatabase;
+    store.character = Object.assign(new Character(), { name: 'Typist', notes: 'x'.repeat(100_000) });
+    store.editCharacter((c) => (c.description = 'first edit'));
+
+    held.holding = true;
+    const saving = store.currentCharacterStore.saveCurrentCharacterFully();
+    await held.running();
+    store.editCharacter((c) => (c.description = 'second edit'));
+    await held.release();
+    const outcome = await saving;
+
+    expect(outcome).toMatchObject({ stillCurrent: true, upToDate: true });
+    expect(descriptions(await rawRows(sql, 'characterV2'))).toEqual(['second edit']);
+    expect(store.unsavedCharacterEdits()).toBe(false);
+  });
+
+  it('edits that keep coming during every follow-up leave the character unsaved, not "saved"', async () => {
+    const { sql, store } = await openStore(new TypingSqlDatabase());
+    const typing = sql as TypingSqlDatabase;
+    store.character = Object.assign(new Character(), { name: 'Busy' });
+    let keystrokes = 0;
+    typing.beforeWrite = () => store.editCharacter((c) => (c.description = `edit ${++keystrokes}`));
+
+    const outcome = await store.currentCharacterStore.saveCurrentCharacterFully();
+
+    expect(outcome).toMatchObject({ stillCurrent: true, upToDate: false });
+    expect(store.unsavedCharacterEdits()).toBe(true);
+    // Each save stored the snapshot it took, never a later state.
+    expect(descriptions(await rawRows(sql, 'characterV2'))).toEqual([`edit ${keystrokes - 1}`]);
+  });
+
+  it('a save whose character was replaced meanwhile reports that, and leaves the new one unsaved as it was', async () => {
+    const { sql, store } = await openStore(new HeldSqlDatabase());
+    const held = sql as HeldSqlDatabase;
+    const saved = Object.assign(new Character(), { name: 'Saved' });
+    store.character = saved;
+    held.holding = true;
+    const saving = store.currentCharacterStore.saveCurrentCharacterFully();
+    await held.running();
+    const next = new Character();
+    store.character = next;
+    store.editCharacter((c) => (c.name = 'Next'));
+    await held.release();
+
+    const outcome = await saving;
+    expect(outcome.character).toBe(saved);
+    expect(outcome).toMatchObject({ stillCurrent: false, upToDate: false });
+    expect(store.unsavedCharacterEdits()).toBe(true);
+    expect(next.id).toBe(0);
+    expect(storedNames(await rawRows(sql, 'characterV2'))).toEqual(['Saved']);
+  });
+});
+
+describe('saving a character whose row was deleted while it was open', () => {
+  it('stores it as a new row whose JSON names that row', async () => {
+    const { sql, store } = await openStore();
+    const character = Object.assign(new Character(), { name: 'Phoenix' });
+    store.character = character;
+    const first = await store.saveCurrentCharacter();
+    await store.saveCurrentCharacter(); // an update: the JSON now says its row too
+    await store.deleteCharacterById(first);
+
+    const second = await store.saveCurrentCharacter();
+
+    expect(second).not.toBe(first);
+    expect(character.id).toBe(second);
+    const rows = await rawRows(sql, 'characterV2');
+    expect(rows.map((row) => [row[0], (JSON.parse(String(row[2])) as Character).id])).toEqual([[second, second]]);
+  });
+});

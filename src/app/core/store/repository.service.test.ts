@@ -323,3 +323,20 @@ describe('a first operation before the home screen opened the store', () => {
     expect(restarted.dbIntialised()).toBe(true);
   });
 });
+
+describe('a name that is not text', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a number', 42, '42'],
+    ['an object', { first: 'Ada' }, ''],
+    ['a list', ['Ada'], ''],
+    ['none', undefined, null],
+  ])('%s goes into the name column as text, and the JSON keeps it as it was', async (_, name, column) => {
+    const { sql, store } = await openStore();
+    const boon = Object.assign(new Boon(), { name, description: 'kept' });
+    const id = await store.saveBoon(boon as Boon);
+    const [row] = await rawRows(sql, 'boon');
+    expect(row[1]).toBe(column);
+    expect(JSON.parse(String(row[2]))).toEqual(JSON.parse(JSON.stringify({ ...boon, id: 0 })));
+    expect((await store.getBoons()).map((b) => b.id)).toEqual([id]);
+  });
+});

@@ -15,7 +15,7 @@ import { Utility } from '../../core/utility';
 import { BaseEditor } from '../../shell/base-editor';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { SystemDialogs } from '../../platform/system-dialogs';
-import { injectSaveCurrentCharacter } from '../save-current-character';
+import { injectSaveCurrentCharacter } from '../../core/character/save-current-character';
 
 /**
  * Adds and removes the current character's attribute substitutions. Every change is

@@ -3,7 +3,7 @@ import { Character } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
-import { injectSaveCurrentCharacter } from '../save-current-character';
+import { injectSaveCurrentCharacter } from '../../core/character/save-current-character';
 
 /**
  * Base of the bonus and hit point dialogs: they edit the current character in place and
