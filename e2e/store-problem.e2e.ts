@@ -143,3 +143,71 @@ test.describe('a database that stops working', () => {
     await acceptAlert(page, 'Saved successfully');
   });
 });
+
+/**
+ * Keeps every worker the app starts within reach of the test, and has the database worker
+ * close itself on a word from it, before the app's own listener sees that word.
+ */
+async function reachDatabaseWorker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: Worker[] = [];
+    Object.assign(window, { startedWorkers: started });
+    window.Worker = class extends window.Worker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push(this);
+      }
+    };
+  });
+  await page.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const closer =
+      "self.addEventListener('message', (e) => { if (e.data === 'close yourself') { e.stopImmediatePropagation(); self.close(); } });\n";
+    await route.fulfill({ response, body: closer + (await response.text()) });
+  });
+}
+
+test.describe('a database worker that ends without an error', () => {
+  for (const end of ['terminated', 'closed from inside'] as const) {
+    test(`${end}: the next save says so over the app within seconds, and a reload gives the store back with its data`, async ({
+      page,
+    }) => {
+      await reachDatabaseWorker(page);
+      await openApp(page);
+      await page.getByRole('button', { name: 'New Character' }).click();
+      await nameField(page).fill('Brannoc');
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+      await acceptAlert(page, 'Saved successfully');
+
+      // No error event, no answer: the worker is simply gone.
+      await page.evaluate((end) => {
+        const [worker] = (window as unknown as { startedWorkers: Worker[] }).startedWorkers;
+        if (end === 'terminated') worker.terminate();
+        else worker.postMessage('close yourself');
+      }, end);
+      await actionBar(page).getByRole('button', { name: 'Edit' }).click();
+      await nameField(page).fill('Brannoc the Bold');
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+
+      await expect(page.getByRole('alert')).toHaveText(
+        'Tarnwick can no longer reach its storage, so nothing more can be saved. Reload to carry on; what was saved is kept.',
+        { timeout: 3_000 },
+      );
+      await expect(page.locator('ion-toast')).toContainText('Could not save Brannoc the Bold.');
+      await page.unroute(/\/worker-[A-Z0-9]+\.js$/);
+      await page.getByRole('button', { name: 'Reload' }).click();
+
+      const offer = page.locator('ion-alert', { hasText: 'Restore unsaved changes to Brannoc the Bold?' });
+      await offer.getByRole('button', { name: 'Restore' }).click();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(nameField(page)).toHaveValue('Brannoc the Bold');
+      await actionBar(page).getByRole('button', { name: 'Save' }).click();
+      await acceptAlert(page, 'Saved successfully');
+      // The row saved before the worker ended was kept, and the save after the reload updated it.
+      await openDrawerEntry(page, 'Load Character');
+      const list = topPage(page).locator('character-list');
+      await expect(list.getByText('Brannoc the Bold', { exact: true })).toHaveCount(1);
+      await expect(list.getByText('Brannoc', { exact: true })).toHaveCount(0);
+    });
+  }
+});

@@ -46,6 +46,19 @@ export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: WorkerResults[WorkerOp] }
   | { readonly id: number; readonly ok: false; readonly error: WireError };
 
+/**
+ * Sent once, unasked, as soon as the worker holds a Web Lock of this name, which it keeps
+ * for as long as it lives. The browser hands that lock to the page only once the worker
+ * has ended, however it ended: that is how the page hears of an end that no error event
+ * reports (terminated, or closed from inside), without taking a long statement for one.
+ */
+export interface WorkerLifeLock {
+  readonly lifeLock: string;
+}
+
+/** Everything the worker posts to the page. */
+export type WorkerMessage = WorkerResponse | WorkerLifeLock;
+
 export function toWireError(error: unknown): WireError {
   if (error instanceof StoreUnavailableError) {
     return { name: error.name, message: error.message, reason: error.reason };

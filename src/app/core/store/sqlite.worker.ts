@@ -6,7 +6,13 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 
 import { inspectBackup, prepareBackup, type BackupInspection } from './backup-file';
 import { SqliteEngine } from './sqlite-engine';
-import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
+import {
+  toWireError,
+  type WorkerLifeLock,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerResults,
+} from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
 
 const POOL_OPTIONS = {
@@ -31,6 +37,8 @@ let sqliteLoading: Promise<Sqlite3Static> | undefined;
 let releaseLock: (() => void) | undefined;
 // One request at a time, in arrival order, so nothing can overtake an open in progress.
 let queue: Promise<void> = Promise.resolve();
+
+holdLifeLock();
 
 addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
@@ -256,6 +264,20 @@ function holdLock(name: string): Promise<(() => void) | undefined> {
         return new Promise<void>((release) => resolve(() => release()));
       })
       .catch(reject);
+  });
+}
+
+/**
+ * Takes a lock of its own, never let go of, and tells the page its name: the page asks
+ * for it too, and gets it once this worker has ended.
+ */
+function holdLifeLock(): void {
+  if (!navigator.locks) return;
+  const name = `tarnwick-worker-${crypto.randomUUID()}`;
+  const notice: WorkerLifeLock = { lifeLock: name };
+  void navigator.locks.request(name, () => {
+    postMessage(notice);
+    return new Promise<never>(() => undefined);
   });
 }
 

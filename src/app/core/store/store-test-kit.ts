@@ -16,9 +16,16 @@ import {
 import { NodeSqlDatabase } from './node-sql-database';
 import { RepositoryService } from './repository.service';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-database';
-import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
+import {
+  toWireError,
+  type WorkerLifeLock,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerResults,
+} from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
 import type { TableName } from './store-tables';
+import type { LockRequester } from './worker-sql-database';
 
 /** The in-memory engine, keeping every statement text it was given. */
 export class RecordingSqlDatabase extends NodeSqlDatabase {
@@ -210,6 +217,17 @@ export class FakeDatabaseWorker extends EventTarget {
   private held: (() => void)[] | undefined;
   private waitingForPosts: { count: number; resolve: () => void }[] = [];
   private broken = false;
+  private letGoOfLifeLock: (() => void) | undefined;
+
+  /** Given locks, it holds a life lock of its own from the start, as the real worker does. */
+  constructor(locks?: LockRequester) {
+    super();
+    const lifeLock: WorkerLifeLock = { lifeLock: `fake-worker-${Math.random()}` };
+    void locks?.request(lifeLock.lifeLock, () => {
+      this.dispatchEvent(new MessageEvent('message', { data: lifeLock }));
+      return new Promise<void>((letGo) => (this.letGoOfLifeLock = letGo));
+    });
+  }
 
   postMessage(request: WorkerRequest): void {
     // Like a real message, it is a copy: nothing the page changes later reaches the worker.
@@ -227,6 +245,13 @@ export class FakeDatabaseWorker extends EventTarget {
 
   terminate(): void {
     this.terminated = true;
+    this.letGoOfLifeLock?.();
+  }
+
+  /** Ends without a word, as `self.close()` inside it does: no event, no answers, the life lock let go. */
+  stop(): void {
+    this.broken = true;
+    this.letGoOfLifeLock?.();
   }
 
   /** From now on requests wait for `release()`. */

@@ -4,7 +4,7 @@ import { Character } from '../records';
 import { RepositoryService } from './repository.service';
 import { StoreUnavailableError } from './store-errors';
 import { FakeDatabaseWorker } from './store-test-kit';
-import { WorkerSqlDatabase } from './worker-sql-database';
+import { WorkerSqlDatabase, type LockRequester } from './worker-sql-database';
 
 let log: MockInstance<typeof console.log>;
 
@@ -81,6 +81,87 @@ describe.each(BREAKDOWNS)('after %s', (_name, breakDown) => {
     expect(log.mock.calls).toEqual([['DELETE ERROR', failure]]);
     await expect(store.reopen()).rejects.toBe(failure);
     expect(store.storeFailure()).toBe(failure);
+  });
+});
+
+/** Web Locks in miniature: one holder per name, the others granted in the order they asked. */
+class FakeLockManager implements LockRequester {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  request(name: string, callback: () => unknown): Promise<unknown> {
+    const held = (this.tails.get(name) ?? Promise.resolve()).then(() => callback());
+    this.tails.set(
+      name,
+      held.catch(() => undefined),
+    );
+    return held;
+  }
+}
+
+function overLivingFakeWorker(): { worker: FakeDatabaseWorker; sql: WorkerSqlDatabase; store: RepositoryService } {
+  const locks = new FakeLockManager();
+  const worker = new FakeDatabaseWorker(locks);
+  const sql = new WorkerSqlDatabase(() => worker as unknown as Worker, locks);
+  return { worker, sql, store: new RepositoryService(sql) };
+}
+
+const SILENT_ENDS: [string, (worker: FakeDatabaseWorker) => void][] = [
+  ['terminated', (worker) => worker.terminate()],
+  ['closed from inside', (worker) => worker.stop()],
+];
+
+describe.each(SILENT_ENDS)('a worker %s, without an error', (_name, end) => {
+  it('fails every waiting call and every later one at once, without posting to it', async () => {
+    const { worker, sql } = overLivingFakeWorker();
+    await sql.open('tarnwick.db');
+    worker.hold();
+    const waiting = [sql.run('SELECT 1'), sql.transaction([{ sql: 'SELECT 2' }])];
+
+    end(worker);
+
+    for (const call of waiting) {
+      await expect(call).rejects.toEqual(stoppedWorking);
+    }
+    const postedBefore = worker.posted.length;
+    await expect(sql.run('SELECT 1')).rejects.toEqual(stoppedWorking);
+    await expect(sql.open('tarnwick.db')).rejects.toEqual(stoppedWorking);
+    expect(worker.posted).toHaveLength(postedBefore);
+  });
+
+  it('fails the next save with the reason the app shows, when it ended while nothing was asked', async () => {
+    const { worker, store } = overLivingFakeWorker();
+    await store.openDB();
+    const character = new Character();
+    character.id = await store.saveCharacter(character);
+
+    end(worker);
+    // Whatever ran in between, the end has been heard before the user saves again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const posted = worker.posted.length;
+
+    await expect(store.saveCharacter(character)).rejects.toEqual(stoppedWorking);
+    expect(store.storeFailure()).toEqual(stoppedWorking);
+    await expect(store.getCharacters()).rejects.toBe(store.storeFailure());
+    expect(worker.posted).toHaveLength(posted);
+    expect(log.mock.calls).toContainEqual(['DATABASE WORKER ERROR', 'The database worker ended without an error.']);
+  });
+});
+
+describe('a worker that lives', () => {
+  it('raises no alarm however long one statement runs, and answers it in the end', async () => {
+    const { worker, store } = overLivingFakeWorker();
+    await store.openDB();
+    worker.hold();
+    let settled = false;
+    const saving = store.saveCharacter(new Character()).finally(() => (settled = true));
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect(store.storeFailure()).toBeUndefined();
+
+    worker.release();
+    await expect(saving).resolves.toBe(1);
+    expect(store.storeFailure()).toBeUndefined();
   });
 });
 

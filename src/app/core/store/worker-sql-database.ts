@@ -2,6 +2,7 @@ import type { BackupInspection } from './backup-file';
 import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
 import {
   fromWireError,
+  type WorkerMessage,
   type WorkerOp,
   type WorkerRequest,
   type WorkerResponse,
@@ -17,6 +18,11 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** What the page needs of the Web Locks API: a request that waits for the lock to be free. */
+export interface LockRequester {
+  request(name: string, callback: () => unknown): Promise<unknown>;
+}
+
 /** The browser's database: SQLite on OPFS in a dedicated worker, reached by messages. */
 export class WorkerSqlDatabase implements SqlDatabase {
   private worker: Worker | undefined;
@@ -30,6 +36,8 @@ export class WorkerSqlDatabase implements SqlDatabase {
     // The worker starts with the first open, so nothing loads before the store is wanted.
     private readonly createWorker: () => Worker = () =>
       new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }),
+    // Absent in Node, and in the few browsers without Web Locks (which have no OPFS pool either).
+    private readonly locks: LockRequester | undefined = globalThis.navigator?.locks,
   ) {}
 
   async open(name: string): Promise<void> {
@@ -110,12 +118,31 @@ export class WorkerSqlDatabase implements SqlDatabase {
         this.fail(error);
         return undefined;
       }
-      worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => this.settle(event.data));
+      worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => this.receive(event.data));
       worker.addEventListener('error', (event: ErrorEvent) => this.fail(event.message || event));
       worker.addEventListener('messageerror', (event: MessageEvent) => this.fail(event));
       this.worker = worker;
     }
     return this.worker;
+  }
+
+  private receive(message: WorkerMessage): void {
+    if ('lifeLock' in message) {
+      this.watchForEnd(message.lifeLock);
+    } else {
+      this.settle(message);
+    }
+  }
+
+  /**
+   * The worker holds this lock until it ends, so the browser grants it here at that moment
+   * and not before: an end without an error (terminated, or closed from inside) is heard
+   * at once, while a statement that runs for a long time raises no alarm.
+   */
+  private watchForEnd(lockName: string): void {
+    this.locks
+      ?.request(lockName, () => this.fail('The database worker ended without an error.'))
+      .catch((error: unknown) => diagnostics.log('DATABASE WORKER WATCH ERROR', error));
   }
 
   private settle(response: WorkerResponse): void {
@@ -132,8 +159,8 @@ export class WorkerSqlDatabase implements SqlDatabase {
   }
 
   /**
-   * The worker broke down (an error it did not catch, or an answer that did not arrive
-   * whole): which request it was serving is unknown, so every one waiting fails, and so
+   * The worker broke down (an error it did not catch, an answer that did not arrive
+   * whole, or an end without a word): which request it was serving is unknown, so every one waiting fails, and so
    * does every later one. Ending the worker lets go of the file and the tab's lock.
    */
   private fail(cause: unknown): void {
