@@ -45,8 +45,8 @@ export default tseslint.config(
     ignores: [
       'src/app/core/**/*.service.ts',
       'src/app/core/**/*.token.ts',
-      // State held in signals: the current character and whether the store is open.
-      'src/app/core/**/*.store.ts',
+      // State held in signals and its services: the current character and whether the store is open.
+      'src/app/core/character/**/*.ts',
       'src/app/core/store/store-connection.ts',
       'src/app/core/store/store-test-hooks*.ts',
       'src/app/core/**/*.test.ts',
