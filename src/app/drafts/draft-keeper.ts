@@ -3,14 +3,13 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom } from 'rxjs';
 
 import type { Character } from '../core/records';
-import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { decodeDraft, encodeDraft, restoreQuestion } from './draft-codec';
 import { DraftStore } from './draft-store';
 import { DraftThrottle } from './draft-throttle';
 import { diagnostics } from '../platform/diagnostics';
+import { SheetOpener } from '../core/character/sheet-opener';
 
 /** However fast the user types, the draft is written at most this often. */
 export const DRAFT_INTERVAL_MS = 1000;
@@ -27,9 +26,8 @@ export const DRAFT_INTERVAL_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class DraftKeeper {
   private readonly repositoryService = inject(RepositoryService);
-  private readonly sessionService = inject(SessionService);
   private readonly dialogs = inject(SystemDialogs);
-  private readonly routerExtensions = inject(RouterExtensions);
+  private readonly sheetOpener = inject(SheetOpener);
   private readonly injector = inject(Injector);
   private readonly store = new DraftStore();
   private readonly throttle = new DraftThrottle(() => void this.write(), DRAFT_INTERVAL_MS);
@@ -64,11 +62,8 @@ export class DraftKeeper {
       cancelButtonText: 'Discard',
     });
     if (answer === true) {
-      this.sessionService.editMode = true;
-      this.repositoryService.character = draft.character;
       // Still unsaved: the draft stays until this character is saved.
-      this.repositoryService.characterChanged();
-      await this.routerExtensions.navigateByUrl('/charactermain');
+      await this.sheetOpener.open(draft.character, { editMode: true, unsaved: true });
     } else if (answer === false) {
       await this.store.remove();
     }

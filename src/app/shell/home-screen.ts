@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppText } from '../core/app-text';
-import { Character } from '../core/records';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
@@ -15,6 +14,7 @@ import { RouterExtensions } from '../platform/router-extensions';
 import { ThemeSelect } from '../appearance/theme-select';
 import { BACKUP_TEXT, STORAGE_NOTICE_KEY } from '../backup/backup-rules';
 import { diagnostics } from '../platform/diagnostics';
+import { SheetOpener } from '../core/character/sheet-opener';
 
 /** The first screen of every run: opens the store and leads to characters and the compendium. */
 @Component({
@@ -29,6 +29,7 @@ export class HomeScreen {
   protected readonly sessionService = inject(SessionService);
   protected readonly characterService = inject(CharacterService);
   private readonly routerExtensions = inject(RouterExtensions);
+  private readonly sheetOpener = inject(SheetOpener);
   private readonly dialogs = inject(DialogOpener);
   private readonly deviceInfo = inject(DeviceInfo);
   loading = false;
@@ -41,9 +42,7 @@ export class HomeScreen {
   }
 
   navigateToCharacterMain(): void {
-    this.sessionService.editMode = true;
-    this.repositoryService.character = new Character();
-    void this.routerExtensions.navigateByUrl('/charactermain');
+    void this.sheetOpener.openNew();
   }
 
   protected navigateTo(url: string): void {

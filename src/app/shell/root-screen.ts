@@ -11,7 +11,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GENERIC_DICE_ROLL_DIALOG, DICE_ROLL_DIALOG } from '../dice/dialogs/dice-dialogs';
-import { Character } from '../core/records';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
@@ -25,6 +24,7 @@ import { Router } from '@angular/router';
 import { StoreProblem } from './store-problem';
 import { Drawer } from './drawer';
 import { diagnostics } from '../platform/diagnostics';
+import { SheetOpener } from '../core/character/sheet-opener';
 
 interface DrawerEntry {
   text: string;
@@ -61,6 +61,7 @@ export class RootScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
+  private readonly sheetOpener = inject(SheetOpener);
   protected readonly drawer = inject(Drawer);
   private readonly dialogs = inject(DialogOpener);
 
@@ -114,9 +115,7 @@ export class RootScreen {
       return;
     }
     if (entry.newCharacter) {
-      this.sessionService.editMode = true;
-      this.repositoryService.character = new Character();
-      void this.routerExtensions.navigateByUrl('/charactermain');
+      void this.sheetOpener.openNew();
     } else if (entry.route) {
       void this.routerExtensions.navigateByUrl('/' + entry.route);
     }

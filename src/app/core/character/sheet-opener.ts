@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+
+import { RouterExtensions } from '../../platform/router-extensions';
+import { Character } from '../records';
+import { SessionService } from '../session/session.service';
+import { CURRENT_CHARACTER } from './current-character.token';
+
+/** How a character arrives on the sheet. */
+export interface OpenOnSheet {
+  /** Edit mode for a new or restored character, view mode for one loaded or imported. */
+  readonly editMode: boolean;
+  /** A restored draft holds edits no save has stored: they stay unsaved until the next save. */
+  readonly unsaved?: boolean;
+}
+
+/** The one way a character is put on the sheet: it becomes current, the mode is set, the sheet opens. */
+@Injectable({ providedIn: 'root' })
+export class SheetOpener {
+  private readonly current = inject(CURRENT_CHARACTER);
+  private readonly sessionService = inject(SessionService);
+  private readonly routerExtensions = inject(RouterExtensions);
+
+  open(character: Character, { editMode, unsaved = false }: OpenOnSheet): Promise<boolean> {
+    this.current.character = character;
+    if (unsaved) this.current.characterChanged();
+    this.sessionService.editMode = editMode;
+    return this.routerExtensions.navigateByUrl('/charactermain');
+  }
+
+  /** A new, blank character in edit mode. */
+  openNew(): Promise<boolean> {
+    return this.open(new Character(), { editMode: true });
+  }
+}
