@@ -14,7 +14,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startBuilderStub } from '../../../builder-stub/server.mjs';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
 import { RepositoryService } from '../core/store/repository.service';
 import { hasSuccess, playerCharacterEntries, replyErrorText } from './rules/replies';
 import { RostermillError } from './rules/rostermill-error';
