@@ -1,14 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
-import { WEB_ADDRESSES } from '../core/app-text';
-import { Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../core/records';
-import { BOSS_TEMPLATES } from '../core/rules/boss-templates';
-import { setCharacterBonus } from '../core/rules/derived-values';
-import { RepositoryService } from '../core/store/repository.service';
-import { mapRostermillCharacter, needsItems } from './rules/character-mapping';
-import { mapRostermillItem } from './rules/item-mapping';
-import { buildNpcCharacter } from './rules/npc-rules';
+import { WEB_ADDRESSES } from '../../core/app-text';
+import { Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../../core/records';
+import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
+import { setCharacterBonus } from '../../core/rules/derived-values';
+import { RepositoryService } from '../../core/store/repository.service';
+import { mapRostermillCharacter, needsItems } from '../rules/character-mapping';
+import { mapRostermillItem } from '../rules/item-mapping';
+import { buildNpcCharacter } from '../rules/npc-rules';
 import {
   banesFromReply,
   boonsFromReply,
@@ -16,10 +16,10 @@ import {
   flawsFromReply,
   perksFromReply,
   weaponsFromReply,
-} from './rules/remote-lists';
-import { RostermillReply } from './rules/remote-types';
-import { hasSuccess } from './rules/replies';
-import { RostermillError } from './rules/rostermill-error';
+} from '../rules/remote-lists';
+import { RostermillReply } from '../rules/remote-types';
+import { hasSuccess } from '../rules/replies';
+import { RostermillError } from '../rules/rostermill-error';
 import { RostermillSettings } from './rostermill-settings';
 
 /** How long one builder request may take before it fails with the time limit, in ms. */

@@ -13,13 +13,13 @@ import {
 } from '@angular/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startBuilderStub } from '../../../builder-stub/server.mjs';
-import { derivedValuesOf } from '../core/rules/derived-values';
-import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
-import { RepositoryService } from '../core/store/repository.service';
-import { toNumber } from '../core/utility';
-import { hasSuccess, playerCharacterEntries, replyErrorText } from './rules/replies';
-import { RostermillError } from './rules/rostermill-error';
+import { startBuilderStub } from '../../../../builder-stub/server.mjs';
+import { derivedValuesOf } from '../../core/rules/derived-values';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
+import { RepositoryService } from '../../core/store/repository.service';
+import { toNumber } from '../../core/utility';
+import { hasSuccess, playerCharacterEntries, replyErrorText } from '../rules/replies';
+import { RostermillError } from '../rules/rostermill-error';
 import { ROSTERMILL_TIMEOUT_MS, RostermillService } from './rostermill.service';
 import { RostermillSettings } from './rostermill-settings';
 
