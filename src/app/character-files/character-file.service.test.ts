@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Character } from '../core/records';
 import { RepositoryService } from '../core/store/repository.service';
-import { openStore, rawRows } from '../core/store/store-test-kit';
+import { openStore, rawRows } from '../core/store/testing/store-test-kit';
 import { CHARACTER_FILE_TOO_LARGE, DAMAGED_CHARACTER_FILE, characterFileText } from './character-file';
 import { CharacterFileService } from './character-file.service';
 

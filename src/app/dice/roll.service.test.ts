@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvantageType } from '../core/records/dice';
 import { RANDOM_SOURCE } from './random-source';
 import { RollService } from './roll.service';
-import { faces, ScriptedRandom } from './engine/scripted-source';
+import { faces, ScriptedRandom } from './engine/testing/scripted-source';
 
 describe('RollService', () => {
   beforeEach(() => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Character } from '../core/records';
 import { RepositoryService } from '../core/store/repository.service';
 import type { SqlResult, SqlValue } from '../core/store/sql-database';
-import { RecordingSqlDatabase, openStore, refuse } from '../core/store/store-test-kit';
+import { RecordingSqlDatabase, openStore, refuse } from '../core/store/testing/store-test-kit';
 
 function named(name: string, id = 0): Character {
   return Object.assign(new Character(), { name, id });

@@ -7,10 +7,10 @@ import { vi } from 'vitest';
 
 import { Encounter, EncounterParticipant } from '../core/records';
 import { SessionService } from '../core/session/session.service';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
 import { RepositoryService } from '../core/store/repository.service';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
-import { refuse } from '../core/store/store-test-kit';
+import { refuse } from '../core/store/testing/store-test-kit';
 import { registerIcons } from '../platform/icons';
 import { RecordedToasts, visibleText } from '../platform/testing/dialog-test-kit';
 import { ToastService } from '../platform/toast.service';

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Routes } from '@angular/router';
-import { RostermillService } from './rostermill.service';
+import { RostermillService } from './client/rostermill.service';
 
 /**
  * The builder import screens, below "menu". They share one injector that alone holds
@@ -11,28 +11,30 @@ export const IMPORT_ROUTES: Routes = [
     path: '',
     providers: [provideHttpClient(withFetch()), RostermillService],
     children: [
-      { path: 'import', loadComponent: () => import('./import-screen').then((m) => m.ImportScreen) },
+      { path: 'import', loadComponent: () => import('./screens/import-screen').then((m) => m.ImportScreen) },
       {
         path: 'rostermillcharactermain',
-        loadComponent: () => import('./character-import-screen').then((m) => m.CharacterImportScreen),
+        loadComponent: () => import('./screens/character-import-screen').then((m) => m.CharacterImportScreen),
       },
       {
         path: 'rostermillcharacterlist',
-        loadComponent: () => import('./rostermill-character-list-screen').then((m) => m.RostermillCharacterListScreen),
+        loadComponent: () =>
+          import('./screens/rostermill-character-list-screen').then((m) => m.RostermillCharacterListScreen),
       },
       {
         path: 'rostermillsearchbycharacterid',
-        loadComponent: () => import('./character-id-search-screen').then((m) => m.CharacterIdSearchScreen),
+        loadComponent: () => import('./screens/character-id-search-screen').then((m) => m.CharacterIdSearchScreen),
       },
       {
         path: 'pregeneratedcharacters',
-        loadComponent: () => import('./pregenerated-characters-screen').then((m) => m.PregeneratedCharactersScreen),
+        loadComponent: () =>
+          import('./screens/pregenerated-characters-screen').then((m) => m.PregeneratedCharactersScreen),
       },
       {
         path: 'rostermillimportitem',
-        loadComponent: () => import('./item-import-screen').then((m) => m.ItemImportScreen),
+        loadComponent: () => import('./screens/item-import-screen').then((m) => m.ItemImportScreen),
       },
-      { path: 'npc', loadComponent: () => import('./npc-screen').then((m) => m.NpcScreen) },
+      { path: 'npc', loadComponent: () => import('./screens/npc-screen').then((m) => m.NpcScreen) },
     ],
   },
 ];

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
 
 import { SessionService } from '../core/session/session.service';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
 import { registerIcons } from '../platform/icons';
 import { ConfirmOptions, SystemDialogs } from '../platform/system-dialogs';

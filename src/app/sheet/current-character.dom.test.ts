@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { AttributeType, Character } from '../core/records';
 import { RepositoryService } from '../core/store/repository.service';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
 import { Utility } from '../core/utility';
 import { registerIcons } from '../platform/icons';

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 
 import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
 import { RepositoryService } from '../core/store/repository.service';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
 import { CharacterListScreen } from './character-list-screen';
@@ -14,7 +14,7 @@ import { registerIcons } from '../platform/icons';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { RecordedToasts } from '../platform/testing/dialog-test-kit';
 import { ToastService } from '../platform/toast.service';
-import { refuse } from '../core/store/store-test-kit';
+import { refuse } from '../core/store/testing/store-test-kit';
 
 interface Harness {
   fixture: ComponentFixture<CharacterListScreen>;

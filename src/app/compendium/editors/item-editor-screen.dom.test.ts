@@ -16,10 +16,10 @@ import {
   ItemPropertyType,
 } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
-import { NodeSqlDatabase } from '../../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
 import { SQL_DATABASE } from '../../core/store/sql-database.token';
-import { refuse } from '../../core/store/store-test-kit';
+import { refuse } from '../../core/store/testing/store-test-kit';
 import { DiceRollDialog } from '../../dice/dialogs/dice-roll-dialog';
 import { registerIcons } from '../../platform/icons';
 import { ModalDialogService } from '../../platform/modal-dialog.service';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Character } from '../records';
 import type { SqlResult, SqlValue } from './sql-database';
-import { RecordingSqlDatabase, openStore, rawRows, refuse } from './store-test-kit';
+import { RecordingSqlDatabase, openStore, rawRows, refuse } from './testing/store-test-kit';
 
 /** The real engine, but each statement on the character table waits until the test lets it go. */
 class HeldSqlDatabase extends RecordingSqlDatabase {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Boon } from '../records';
-import { NodeSqlDatabase } from './node-sql-database';
+import { NodeSqlDatabase } from './testing/node-sql-database';
 import { RepositoryService } from './repository.service';
 import { SqlError, type SqlValue } from './sql-database';
 import { TABLES } from './store-tables';
-import { FakeDatabaseWorker, RecordingSqlDatabase, openStore } from './store-test-kit';
+import { FakeDatabaseWorker, RecordingSqlDatabase, openStore } from './testing/store-test-kit';
 import { WorkerSqlDatabase } from './worker-sql-database';
 
 const INSERT = 'INSERT INTO t (a, b) VALUES (?, ?)';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boon, Character, Weapon } from '../records';
 import { RepositoryService } from './repository.service';
 import { WorkerSqlDatabase } from './worker-sql-database';
-import { FakeDatabaseWorker } from './store-test-kit';
+import { FakeDatabaseWorker } from './testing/store-test-kit';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boon, Character } from '../records';
 import { RepositoryService } from './repository.service';
 import type { SqlResult, SqlValue } from './sql-database';
-import { RecordingSqlDatabase, STORED_KINDS, asStored, openStore, rawRows, refuse, tableNames } from './store-test-kit';
+import {
+  RecordingSqlDatabase,
+  STORED_KINDS,
+  asStored,
+  openStore,
+  rawRows,
+  refuse,
+  tableNames,
+} from './testing/store-test-kit';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { Boon, Character } from '../records';
-import { NodeSqlDatabase } from './node-sql-database';
+import { NodeSqlDatabase } from './testing/node-sql-database';
 import { RepositoryService } from './repository.service';
 import { SqlError } from './sql-database';
 import { StoreError } from './store-errors';
 import type { TableName } from './store-tables';
-import { RecordingSqlDatabase, STORED_KINDS, openStore, refuse } from './store-test-kit';
+import { RecordingSqlDatabase, STORED_KINDS, openStore, refuse } from './testing/store-test-kit';
 
 const ERROR = Symbol('the database error');
 

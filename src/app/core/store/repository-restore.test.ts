@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { STORED_KINDS, openStore, rawRows } from './store-test-kit';
+import { STORED_KINDS, openStore, rawRows } from './testing/store-test-kit';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { RepositoryService } from './repository.service';
-import { RecordingSqlDatabase, rawRows, tableNames } from './store-test-kit';
+import { RecordingSqlDatabase, rawRows, tableNames } from './testing/store-test-kit';
 
 const ALL_TABLES = ['bane', 'boon', 'characterV2', 'encounter', 'feat', 'flaw', 'item', 'perk', 'weapon'];
 

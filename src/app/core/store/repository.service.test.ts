@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { Boon, Character } from '../records';
-import { NodeSqlDatabase } from './node-sql-database';
+import { NodeSqlDatabase } from './testing/node-sql-database';
 import { RepositoryService } from './repository.service';
 import { SqlError } from './sql-database';
 import { TABLES, type TableName } from './store-tables';
-import { STORED_KINDS, asStored, openStore, rawRows, refuse, tableNames } from './store-test-kit';
+import { STORED_KINDS, asStored, openStore, rawRows, refuse, tableNames } from './testing/store-test-kit';
 
 let log: MockInstance<typeof console.log>;
 

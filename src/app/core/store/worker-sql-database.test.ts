@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Character } from '../records';
 import { RepositoryService } from './repository.service';
 import { StoreUnavailableError } from './store-errors';
-import { FakeDatabaseWorker } from './store-test-kit';
+import { FakeDatabaseWorker } from './testing/store-test-kit';
 import { WorkerSqlDatabase, type LockRequester } from './worker-sql-database';
 
 let log: MockInstance<typeof console.log>;

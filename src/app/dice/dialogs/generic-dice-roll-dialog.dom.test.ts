@@ -10,7 +10,7 @@ import { AnsweringDialogs, visibleText } from '../../platform/testing/dialog-tes
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { GenericDiceRollDialog } from './generic-dice-roll-dialog';
 import { RANDOM_SOURCE } from '../random-source';
-import { ScriptedRandom, faces } from '../engine/scripted-source';
+import { ScriptedRandom, faces } from '../engine/testing/scripted-source';
 
 interface Harness {
   fixture: ComponentFixture<GenericDiceRollDialog>;

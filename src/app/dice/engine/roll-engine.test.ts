@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { AdvantageType, DicePool, Die, RollResult } from '../../core/records/dice';
 import { RollEngine } from './roll-engine';
-import { faces, ScriptedRandom } from './scripted-source';
+import { faces, ScriptedRandom } from './testing/scripted-source';
 
 const { None, Advantage, Disadvantage } = AdvantageType;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { AdvantageType, DicePool, Die, RollResult } from '../../core/records/dice';
 import { RollEngine } from '../engine/roll-engine';
-import { faces, ScriptedRandom } from '../engine/scripted-source';
+import { faces, ScriptedRandom } from '../engine/testing/scripted-source';
 import {
   HISTORY_LIMIT,
   HISTORY_STORAGE_KEY,

@@ -11,6 +11,7 @@ import {
   Weapon,
 } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
+import { setCharacterBonus } from '../../core/rules/derived-values';
 import { Utility } from '../../core/utility';
 import { BonusSetter, CompendiumLists, mapRostermillCharacter, needsItems } from './character-mapping';
 import { mapRostermillItem } from './item-mapping';
@@ -35,8 +36,8 @@ import {
 } from './testing/builder-fixture';
 
 const SITE = 'https://builder.example/';
-const rules = new CharacterService();
-const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
+// The setter the builder client hands the mapping, so these results are the app's.
+const setBonus: BonusSetter = setCharacterBonus;
 
 const COMPENDIUM: CompendiumLists = {
   boons: boonsFromReply(BOONS_REPLY),

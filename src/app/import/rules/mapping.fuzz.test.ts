@@ -32,7 +32,7 @@ import {
   WeaponProperty,
 } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
-import { CharacterService } from '../../core/rules/character.service';
+import { setCharacterBonus } from '../../core/rules/derived-values';
 import { NumericEnum } from '../../core/utility';
 import { BonusSetter, CompendiumLists, mapRostermillCharacter, needsItems } from './character-mapping';
 import { mapRostermillItem } from './item-mapping';
@@ -401,8 +401,8 @@ const compendium: fc.Arbitrary<CompendiumLists> = fc.oneof(
 
 // ---- what a sound result is
 
-const rules = new CharacterService();
-const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
+// The setter the builder client hands the mapping, so these results are the app's.
+const setBonus: BonusSetter = setCharacterBonus;
 
 // Records built with no arguments: every field the fresh record has must keep its kind.
 const RECORD_CLASSES: (new () => object)[] = [

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AttributeType, Character, DefenseType, NpcType } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { CharacterService } from '../../core/rules/character.service';
+import { setCharacterBonus } from '../../core/rules/derived-values';
 import { Utility } from '../../core/utility';
 import { BonusSetter } from './character-mapping';
 import { bossTemplateFor, buildNpcCharacter } from './npc-rules';
@@ -10,8 +11,8 @@ import { banesFromReply, boonsFromReply, featsFromReply, weaponsFromReply } from
 import { RostermillError } from './rostermill-error';
 import { BANES_REPLY, BOONS_REPLY, FEATS_REPLY, WEAPONS_REPLY } from './testing/builder-fixture';
 
-const rules = new CharacterService();
-const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
+// The setter the builder client hands the mapping, so these results are the app's.
+const setBonus: BonusSetter = setCharacterBonus;
 
 const LISTS = {
   weapons: weaponsFromReply(WEAPONS_REPLY),

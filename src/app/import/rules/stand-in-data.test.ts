@@ -20,6 +20,7 @@ import {
 import { Character, Item, NpcType } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { CharacterService } from '../../core/rules/character.service';
+import { setCharacterBonus } from '../../core/rules/derived-values';
 import { toNumber } from '../../core/utility';
 import { BonusSetter, CompendiumLists, mapRostermillCharacter } from './character-mapping';
 import { mapRostermillItem } from './item-mapping';
@@ -36,8 +37,8 @@ import {
 // The stand-in builder's own data, mapped the way an import maps it: every character
 // must come out with the defenses and hit points the builder computed for it.
 
-const rules = new CharacterService();
-const setBonus: BonusSetter = (...values) => rules.setCharacterBonus(...values);
+// The setter the builder client hands the mapping, so these results are the app's.
+const setBonus: BonusSetter = setCharacterBonus;
 
 const keyed = <T>(list: readonly T[]) => Object.fromEntries(list.map((entry, index) => [`k${index}`, entry]));
 const boons = boonsFromReply({ success: { boons: keyed(BOONS) } });

@@ -4,9 +4,9 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { AttributeSubstitution, AttributeType, Character } from '../../core/records';
 import { SQL_DATABASE } from '../../core/store/sql-database.token';
-import { NodeSqlDatabase } from '../../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
-import { refuse } from '../../core/store/store-test-kit';
+import { refuse } from '../../core/store/testing/store-test-kit';
 import { registerIcons } from '../../platform/icons';
 import { RecordedAlerts } from '../../platform/testing/dialog-test-kit';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';

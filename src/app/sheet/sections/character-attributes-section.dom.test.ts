@@ -7,7 +7,7 @@ import { AppText } from '../../core/app-text';
 import { AttributeSubstitution, AttributeType, Character } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';
-import { NodeSqlDatabase } from '../../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
 import { SQL_DATABASE } from '../../core/store/sql-database.token';
 import { NumberPicker } from '../../compendium/number-picker';

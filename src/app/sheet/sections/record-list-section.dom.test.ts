@@ -20,7 +20,7 @@ import {
 } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';
-import { NodeSqlDatabase } from '../../core/store/node-sql-database';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
 import { SQL_DATABASE } from '../../core/store/sql-database.token';
 import { Utility } from '../../core/utility';

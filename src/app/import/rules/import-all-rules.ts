@@ -1,5 +1,5 @@
-import { StoreError, StoreUnavailableError } from '../core/store/store-errors';
-import { RostermillError } from './rules/rostermill-error';
+import { StoreError, StoreUnavailableError } from '../../core/store/store-errors';
+import { RostermillError } from './rostermill-error';
 
 /** The compendium kinds the import screen brings in, in the order "All" takes them. */
 export const IMPORT_KINDS = ['boons', 'banes', 'feats', 'perks', 'flaws', 'weapons'] as const;

@@ -1,8 +1,8 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { inspectBackup, openCopy, prepareBackup, type BackupInspection } from './backup-file';
-import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
-import { SqliteEngine } from './sqlite-engine';
+import { inspectBackup, openCopy, prepareBackup, type BackupInspection } from '../backup-file';
+import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from '../sql-database';
+import { SqliteEngine } from '../sqlite-engine';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Character } from '../core/records';
-import { SessionService } from '../core/session/session.service';
-import { RepositoryService } from '../core/store/repository.service';
-import { StoreError, StoreUnavailableError } from '../core/store/store-errors';
-import { RouterExtensions } from '../platform/router-extensions';
-import { SystemDialogs } from '../platform/system-dialogs';
-import { isRostermillError } from './rules/rostermill-error';
+import { Character } from '../../core/records';
+import { SessionService } from '../../core/session/session.service';
+import { RepositoryService } from '../../core/store/repository.service';
+import { StoreError, StoreUnavailableError } from '../../core/store/store-errors';
+import { RouterExtensions } from '../../platform/router-extensions';
+import { SystemDialogs } from '../../platform/system-dialogs';
+import { isRostermillError } from '../rules/rostermill-error';
 
 /** Shown when the builder's reply to a character request holds neither a character nor an error. */
 export const NO_CHARACTER_IN_REPLY = 'Rostermill sent no character.';

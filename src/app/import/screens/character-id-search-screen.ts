@@ -3,10 +3,10 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../../shell/base-screen';
 import { CharacterImporter, NO_CHARACTER_IN_REPLY, importFailureText } from './import-character';
-import { RostermillService } from './rostermill.service';
-import { hasSuccess, replyErrorText } from './rules/replies';
+import { RostermillService } from '../client/rostermill.service';
+import { hasSuccess, replyErrorText } from '../rules/replies';
 
 const ERROR_SAVING = 'Error saving';
 

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { DialogOpener } from '../platform/dialog-opener';
-import { SystemDialogs } from '../platform/system-dialogs';
-import { BaseScreen } from '../shell/base-screen';
+import { DialogOpener } from '../../platform/dialog-opener';
+import { SystemDialogs } from '../../platform/system-dialogs';
+import { BaseScreen } from '../../shell/base-screen';
 import { PREGENERATED_CHARACTER_LIST } from './import-dialogs';
 import { CharacterImporter, importFailureText } from './import-character';
-import { PREGENERATED_GENRES } from './pregenerated-characters';
-import { RostermillService } from './rostermill.service';
-import { hasSuccess } from './rules/replies';
+import { PREGENERATED_GENRES } from '../rules/pregenerated-characters';
+import { RostermillService } from '../client/rostermill.service';
+import { hasSuccess } from '../rules/replies';
 
 const FAILED_TO_SAVE = 'Failed to Save.';
 

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal 
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AppText } from '../core/app-text';
-import { SessionService } from '../core/session/session.service';
-import { RepositoryService } from '../core/store/repository.service';
-import { rememberFocus } from '../platform/focus-return';
-import { SystemDialogs } from '../platform/system-dialogs';
-import { ToastService } from '../platform/toast.service';
-import { BaseScreen } from '../shell/base-screen';
-import { BrowserLinkService } from '../shell/browser-link.service';
+import { AppText } from '../../core/app-text';
+import { SessionService } from '../../core/session/session.service';
+import { RepositoryService } from '../../core/store/repository.service';
+import { rememberFocus } from '../../platform/focus-return';
+import { SystemDialogs } from '../../platform/system-dialogs';
+import { ToastService } from '../../platform/toast.service';
+import { BaseScreen } from '../../shell/base-screen';
+import { BrowserLinkService } from '../../shell/browser-link.service';
 import {
   ALL_SAVED_ALERT,
   IMPORT_KINDS,
@@ -20,9 +20,9 @@ import {
   importAllFailureText,
   progressText,
   singleFailureText,
-} from './import-all-rules';
-import { RostermillSettings } from './rostermill-settings';
-import { RostermillService } from './rostermill.service';
+} from '../rules/import-all-rules';
+import { RostermillSettings } from '../client/rostermill-settings';
+import { RostermillService } from '../client/rostermill.service';
 
 /** A kind's list as fetched, waiting to be stored. */
 interface Fetched {

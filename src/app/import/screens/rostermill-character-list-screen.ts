@@ -3,11 +3,11 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../../shell/base-screen';
 import { CharacterImporter, importFailureText } from './import-character';
-import { RostermillService } from './rostermill.service';
-import { RostermillCharacterEntry } from './rules/remote-types';
-import { playerCharacterEntries, replyErrorText } from './rules/replies';
+import { RostermillService } from '../client/rostermill.service';
+import { RostermillCharacterEntry } from '../rules/remote-types';
+import { playerCharacterEntries, replyErrorText } from '../rules/replies';
 
 const ERROR_SAVING = 'Error saving';
 

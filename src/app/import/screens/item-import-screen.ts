@@ -3,12 +3,12 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Item } from '../core/records';
-import { SessionService } from '../core/session/session.service';
-import { SystemDialogs } from '../platform/system-dialogs';
-import { BaseScreen } from '../shell/base-screen';
+import { Item } from '../../core/records';
+import { SessionService } from '../../core/session/session.service';
+import { SystemDialogs } from '../../platform/system-dialogs';
+import { BaseScreen } from '../../shell/base-screen';
 import { importFailureText } from './import-character';
-import { RostermillService } from './rostermill.service';
+import { RostermillService } from '../client/rostermill.service';
 
 const WHERE_THE_ID_IS = 'This is represented after item?s={id} when viewing on the site.';
 const COULD_NOT_IMPORT = 'Could not import the item.';

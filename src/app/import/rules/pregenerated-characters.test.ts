@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PREGENERATED_LIST } from '../../../builder-stub/data/index.mjs';
+import { PREGENERATED_LIST } from '../../../../builder-stub/data/index.mjs';
 import { PREGENERATED_GENRES, pregeneratedCharacters } from './pregenerated-characters';
 
 const range = (prefix: string, from: number, to: number) =>

@@ -1,31 +1,25 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
-import { WEB_ADDRESSES } from '../core/app-text';
-import { Action, AttackType, Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../core/records';
-import { BOSS_TEMPLATES } from '../core/rules/boss-templates';
-import { CharacterService } from '../core/rules/character.service';
-import { RepositoryService } from '../core/store/repository.service';
-import { BonusSetter, mapRostermillCharacter, needsItems } from './rules/character-mapping';
-import { mapRostermillItem } from './rules/item-mapping';
-import {
-  mapCharacterFeatToCorrespondingFeat,
-  mapCorrespondingBaneToCharacterAction,
-  mapCorrespondingBoonToCharacterBoon,
-} from './rules/linking';
-import { buildNpcCharacter } from './rules/npc-rules';
+import { WEB_ADDRESSES } from '../../core/app-text';
+import { Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../../core/records';
+import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
+import { setCharacterBonus } from '../../core/rules/derived-values';
+import { RepositoryService } from '../../core/store/repository.service';
+import { mapRostermillCharacter, needsItems } from '../rules/character-mapping';
+import { mapRostermillItem } from '../rules/item-mapping';
+import { buildNpcCharacter } from '../rules/npc-rules';
 import {
   banesFromReply,
   boonsFromReply,
   featsFromReply,
   flawsFromReply,
-  getAttackType,
   perksFromReply,
   weaponsFromReply,
-} from './rules/remote-lists';
-import { RostermillReply } from './rules/remote-types';
-import { hasSuccess } from './rules/replies';
-import { RostermillError } from './rules/rostermill-error';
+} from '../rules/remote-lists';
+import { RostermillReply } from '../rules/remote-types';
+import { hasSuccess } from '../rules/replies';
+import { RostermillError } from '../rules/rostermill-error';
 import { RostermillSettings } from './rostermill-settings';
 
 /** How long one builder request may take before it fails with the time limit, in ms. */
@@ -48,10 +42,6 @@ export class RostermillService {
   private readonly settings = inject(RostermillSettings);
   private readonly repositoryService = inject(RepositoryService);
   private readonly timeoutMs = inject(ROSTERMILL_TIMEOUT_MS);
-  // An instance of its own: matching an imported character must not disturb the terms
-  // the open sheet's summary bar is working from.
-  private readonly rules = new CharacterService();
-  private readonly setBonus: BonusSetter = (...values) => this.rules.setCharacterBonus(...values);
 
   // ---- compendium lists
 
@@ -114,7 +104,7 @@ export class RostermillService {
     return mapRostermillCharacter(
       entry,
       { feats, perks, flaws, banes, boons, weapons, items },
-      this.setBonus,
+      setCharacterBonus,
       WEB_ADDRESSES.rostermillUrl,
     );
   }
@@ -134,27 +124,7 @@ export class RostermillService {
       store.getBoons(),
       store.getFeats(),
     ]);
-    return buildNpcCharacter(npc, npcType, { weapons, banes, boons, feats }, BOSS_TEMPLATES, this.setBonus);
-  }
-
-  // The matching operations, for callers that link records of their own.
-  getAttackType(text: unknown): AttackType {
-    return getAttackType(text);
-  }
-  mapCorrespondingBaneToCharacterAction(banes: readonly Bane[], name: string, action: Action): Action {
-    return mapCorrespondingBaneToCharacterAction(banes, name, action);
-  }
-  mapCorrespondingBoonToCharacterBoon(
-    boons: readonly Boon[],
-    name: string,
-    boon: Boon,
-    level: unknown,
-    attributeName?: unknown,
-  ): Boon {
-    return mapCorrespondingBoonToCharacterBoon(boons, name, boon, level, attributeName);
-  }
-  mapCharacterFeatToCorrespondingFeat(feats: readonly Feat[], name: string, feat: Feat, character?: Character): Feat {
-    return mapCharacterFeatToCorrespondingFeat(feats, name, feat, character);
+    return buildNpcCharacter(npc, npcType, { weapons, banes, boons, feats }, BOSS_TEMPLATES, setCharacterBonus);
   }
 
   // ---- transport

@@ -13,11 +13,13 @@ import {
 } from '@angular/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startBuilderStub } from '../../../builder-stub/server.mjs';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
-import { RepositoryService } from '../core/store/repository.service';
-import { hasSuccess, playerCharacterEntries, replyErrorText } from './rules/replies';
-import { RostermillError } from './rules/rostermill-error';
+import { startBuilderStub } from '../../../../builder-stub/server.mjs';
+import { derivedValuesOf } from '../../core/rules/derived-values';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
+import { RepositoryService } from '../../core/store/repository.service';
+import { toNumber } from '../../core/utility';
+import { hasSuccess, playerCharacterEntries, replyErrorText } from '../rules/replies';
+import { RostermillError } from '../rules/rostermill-error';
 import { ROSTERMILL_TIMEOUT_MS, RostermillService } from './rostermill.service';
 import { RostermillSettings } from './rostermill-settings';
 
@@ -107,6 +109,13 @@ describe('the builder client against the stand-in', () => {
     const character = await service.mapRostermillCharacterToLocalCharacter(byId['success']);
     expect(character.name).not.toBe('');
     expect(character.id).toBe(0);
+    // The client must hand the mapping a bonus setter that works: the sheet then shows
+    // the builder's own figures.
+    const payload = (byId['success'] as { character: Record<string, unknown> }).character;
+    const { guard, toughness, resolve, maxHitPoints } = derivedValuesOf(character);
+    expect([guard, toughness, resolve, maxHitPoints]).toEqual(
+      [payload['evasion'], payload['toughness'], payload['resolve'], payload['hp']].map(toNumber),
+    );
 
     const unknown = await service.getRostermillCharactersByPlayer('nobody at all / ?#');
     expect(replyErrorText(unknown)).toBeTruthy();

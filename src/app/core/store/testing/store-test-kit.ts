@@ -12,20 +12,20 @@ import {
   Perk,
   Weapon,
   WeaponProperty,
-} from '../records';
+} from '../../records';
 import { NodeSqlDatabase } from './node-sql-database';
-import { RepositoryService } from './repository.service';
-import type { SqlResult, SqlStatement, SqlValue } from './sql-database';
+import { RepositoryService } from '../repository.service';
+import type { SqlResult, SqlStatement, SqlValue } from '../sql-database';
 import {
   toWireError,
   type WorkerLifeLock,
   type WorkerRequest,
   type WorkerResponse,
   type WorkerResults,
-} from './sql-worker-protocol';
-import { StoreUnavailableError } from './store-errors';
-import type { TableName } from './store-tables';
-import type { LockRequester } from './worker-sql-database';
+} from '../sql-worker-protocol';
+import { StoreUnavailableError } from '../store-errors';
+import type { TableName } from '../store-tables';
+import type { LockRequester } from '../worker-sql-database';
 
 /** The in-memory engine, keeping every statement text it was given. */
 export class RecordingSqlDatabase extends NodeSqlDatabase {

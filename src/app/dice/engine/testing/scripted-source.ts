@@ -1,4 +1,4 @@
-import type { RandomSource } from './crypto-random';
+import type { RandomSource } from '../crypto-random';
 
 /** The u that makes `getRandomNumber(1, max)` give `face`: the middle of its slot. */
 export function uForFace(face: number, max: number): number {

@@ -5,13 +5,13 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { AppText } from '../core/app-text';
-import { SessionService } from '../core/session/session.service';
-import { NodeSqlDatabase } from '../core/store/node-sql-database';
-import { SQL_DATABASE } from '../core/store/sql-database.token';
-import { registerIcons } from '../platform/icons';
-import { ConfirmOptions, SystemDialogs } from '../platform/system-dialogs';
-import { routes } from '../shell/app.routes';
+import { AppText } from '../../core/app-text';
+import { SessionService } from '../../core/session/session.service';
+import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
+import { SQL_DATABASE } from '../../core/store/sql-database.token';
+import { registerIcons } from '../../platform/icons';
+import { ConfirmOptions, SystemDialogs } from '../../platform/system-dialogs';
+import { routes } from '../../shell/app.routes';
 
 const menuChildren = (routes.find((route) => route.path === 'menu')?.children ?? []) as Routes;
 

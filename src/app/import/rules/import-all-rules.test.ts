@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { SqlError } from '../core/store/sql-database';
-import { StoreError, StoreUnavailableError } from '../core/store/store-errors';
+import { SqlError } from '../../core/store/sql-database';
+import { StoreError, StoreUnavailableError } from '../../core/store/store-errors';
 import {
   ImportAllOutcome,
   failureReason,
@@ -9,7 +9,7 @@ import {
   progressText,
   singleFailureText,
 } from './import-all-rules';
-import { RostermillError } from './rules/rostermill-error';
+import { RostermillError } from './rostermill-error';
 
 describe('importAllFailureText', () => {
   const http500 = new RostermillError('http-status', 500).message;

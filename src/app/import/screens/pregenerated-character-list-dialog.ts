@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalDialogParams } from '../platform/modal-dialog-params';
-import { PregeneratedEntry, PregeneratedListContext, pregeneratedCharacters } from './pregenerated-characters';
+import { ModalDialogParams } from '../../platform/modal-dialog-params';
+import { PregeneratedEntry, PregeneratedListContext, pregeneratedCharacters } from '../rules/pregenerated-characters';
 
 /** The ready-made characters of one genre; a tap picks one, Close picks none. */
 @Component({
