@@ -1,7 +1,7 @@
 // The encounter participant editor in real Chromium. The linked character is seeded through
 // the store that the end-to-end build puts on window, so these run in the "store" project.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, openApp, openDrawerEntry, topPage } from './helpers';
+import { acceptAlert, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -12,6 +12,7 @@ interface StoreOnWindow {
     character: { attributeInfo: { attributes: { attributeType: number; score: number }[] } };
     openDB(): Promise<number>;
     saveCharacter(character: object): Promise<number>;
+    saveEncounters(records: object[]): Promise<number[]>;
     getEncounters(): Promise<{ id: number; name: string; participants: Record<string, unknown>[] }[]>;
   };
 }
@@ -36,6 +37,12 @@ async function seedMira(page: Page): Promise<number> {
     }
     return store.saveCharacter({ ...character, id: 0, name: 'Mira' });
   });
+}
+
+async function seedEncounter(page: Page, encounter: object): Promise<void> {
+  await page.evaluate(async (record) => {
+    await (window as unknown as StoreOnWindow).tarnwickStore.saveEncounters([record]);
+  }, encounter);
 }
 
 function storedEncounters(page: Page) {
@@ -70,6 +77,16 @@ async function linkMira(page: Page): Promise<void> {
 }
 
 const MIRA = { Guard: '11', Toughness: '15', Resolve: '14', 'Current Hp': '24', 'Max Hp': '24' };
+const MIRA_PARTICIPANT = {
+  name: 'Mira',
+  initiative: 7,
+  guard: 11,
+  toughness: 15,
+  resolve: 14,
+  currentHp: 24,
+  maxHp: 24,
+  notes: '',
+};
 const EMPTY = { Guard: '0', Toughness: '0', Resolve: '0', 'Current Hp': '0', 'Max Hp': '0' };
 
 test.describe('encounter participant editor', () => {
@@ -143,6 +160,32 @@ test.describe('encounter participant editor', () => {
     const stored = await storedEncounters(page);
     expect(stored[0].participants).toHaveLength(1);
     expect(stored[0].participants[0]['initiative']).toBe(1);
+  });
+
+  test('after a reload on a sheet, a linked participant opens its character with "Back" to the participant', async ({
+    page,
+  }) => {
+    // The reload starts the app on the sheet, with nothing below it in the page outlet.
+    await openApp(page);
+    const id = await seedMira(page);
+    await seedEncounter(page, { name: 'Ambush', participants: [{ ...MIRA_PARTICIPANT, characterId: id }] });
+    await page.getByRole('button', { name: 'Load Character' }).click();
+    await topPage(page).locator('character-list').getByRole('button', { name: 'Mira', exact: true }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.reload();
+    await expect(sheet(page)).toBeVisible();
+
+    await openDrawerEntry(page, 'GM tools');
+    await topPage(page).locator('encounter-list').getByRole('button', { name: 'Ambush', exact: true }).click();
+    await topPage(page).locator('encounter-edit').getByRole('button', { name: 'Mira', exact: true }).click();
+    // The sheet the reload started on is let go of, not kept out of sight for the next visit.
+    await expect(page.locator('character-main')).toHaveCount(0);
+    await editor(page).getByRole('button', { name: 'Open character' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).locator('character-menu').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/menu\/encounterparticipantedit$/);
+    await expect(editor(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Mira');
+    await expect(picker(page, 'Initiative')).toHaveText('7');
   });
 
   test('editing a participant and closing the encounter without saving stores nothing', async ({ page }) => {

@@ -1,10 +1,28 @@
 import { Location } from '@angular/common';
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { NavigationBehaviorOptions, NavigationEnd, NavigationExtras, Router, UrlTree } from '@angular/router';
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import {
+  NavigationBehaviorOptions,
+  NavigationEnd,
+  NavigationExtras,
+  PRIMARY_OUTLET,
+  ResolveEnd,
+  Router,
+  UrlTree,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { setBackButtonHandler } from './back-button-interceptor';
 import { closeTopOverlay } from './overlay-back';
+
+/**
+ * The pages of the page outlet (the first segment of an address) that are made afresh
+ * every time they are shown, and let go of as soon as another page is shown. The shell,
+ * which owns the route table, names them.
+ */
+export const PAGES_MADE_AFRESH = new InjectionToken<readonly string[]>('PAGES_MADE_AFRESH', {
+  providedIn: 'root',
+  factory: () => [],
+});
 
 /**
  * The app's own navigation history. Start-up has no history; every completed forward
@@ -19,6 +37,7 @@ export class RouterExtensions {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly location = inject(Location);
+  private readonly pagesMadeAfresh = inject(PAGES_MADE_AFRESH);
   private readonly history = signal<readonly string[]>([]);
   private currentUrl: string | undefined;
   /** Where the back navigation in flight is heading, so that it is not recorded as a step. */
@@ -39,6 +58,11 @@ export class RouterExtensions {
       this.backTarget = undefined;
       this.currentUrl = next;
     });
+    // The last event before the page outlet takes the navigation's direction; a
+    // navigation cancelled after it has its direction reset by Ionic.
+    this.router.events
+      .pipe(filter((e): e is ResolveEnd => e instanceof ResolveEnd))
+      .subscribe((e) => this.letGoOfPageLeft(e.urlAfterRedirects));
     setBackButtonHandler(() => this.onBackPressed());
   }
 
@@ -87,10 +111,30 @@ export class RouterExtensions {
     if (!closed) this.back();
   }
 
+  /**
+   * Ionic's page outlet keeps the page it leaves underneath the next one, unless the next
+   * one is already below it. Started on a page that is made afresh (a reload, a link),
+   * the app would keep that page under the next one and, going there again later, show the
+   * old copy with everything it read when it was made. Leaving it is a root navigation
+   * instead, after which the outlet holds only the page shown.
+   */
+  private letGoOfPageLeft(target: string): void {
+    if (this.currentUrl === undefined) return;
+    const leaving = pageOf(this.router.parseUrl(this.currentUrl));
+    if (leaving === undefined || !this.pagesMadeAfresh.includes(leaving)) return;
+    if (pageOf(this.router.parseUrl(target)) === leaving) return;
+    this.navController.setDirection('root', true, target === this.backTarget ? 'back' : 'forward');
+  }
+
   /** A back navigation that did not happen leaves its step in the history. */
   private restoreUnless(done: boolean, previous: string): void {
     if (done || this.backTarget !== previous) return;
     this.backTarget = undefined;
     this.history.update((list) => [...list, previous]);
   }
+}
+
+/** The page an address shows: the first segment of its primary outlet. */
+function pageOf(url: UrlTree): string | undefined {
+  return url.root.children[PRIMARY_OUTLET]?.segments[0]?.path;
 }

@@ -2,6 +2,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideAppUpdates } from '../platform/app-update';
 import { provideIonic } from '../platform/provide-ionic';
+import { PAGES_MADE_AFRESH } from '../platform/router-extensions';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 
@@ -14,6 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    // The sheet reads the session (the encounter's Back, hand-overs) when it is made.
+    { provide: PAGES_MADE_AFRESH, useValue: ['charactermain'] },
     provideAppUpdates(),
   ],
 };
