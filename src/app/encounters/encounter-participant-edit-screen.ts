@@ -9,7 +9,6 @@ import { EditorControlsBar } from '../compendium/editor-controls-bar';
 import { copyRecord, workingCopy, type WorkingCopy } from '../compendium/editors/working-copy';
 import { NumberPicker } from '../compendium/number-picker';
 import { Character, Encounter, EncounterParticipant } from '../core/records';
-import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
 import { toNumber } from '../core/utility';
@@ -19,6 +18,8 @@ import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
 import { CHARACTER_PICKER } from '../shell/shell-dialogs';
 import { ParticipantVisit } from './participant-visit';
+import { SheetOpener } from '../core/character/sheet-opener';
+import { derivedValuesOf } from '../core/rules/derived-values';
 
 export const MAP_CHARACTER_QUESTION = 'Would you like to map the defences and HP to this participant?';
 
@@ -48,7 +49,7 @@ const SAVED_FIELDS = ['characterId', 'name', 'notes', ...NUMBER_FIELDS] as const
 export class EncounterParticipantEditScreen extends BaseScreen {
   private readonly sessionService = inject(SessionService);
   private readonly repositoryService = inject(RepositoryService);
-  private readonly characterService = inject(CharacterService);
+  private readonly sheetOpener = inject(SheetOpener);
   private readonly dialogs = inject(DialogOpener);
   private readonly systemDialogs = inject(SystemDialogs);
   private readonly toasts = inject(ToastService);
@@ -161,10 +162,8 @@ export class EncounterParticipantEditScreen extends BaseScreen {
   }
 
   mapCharacter(character: Character): void {
-    const guard = this.characterService.getGuard(character);
-    const resolve = this.characterService.getResolve(character);
-    const toughness = this.characterService.getToughness(character);
-    const hitPoints = this.characterService.getMaxHitPoints(character);
+    // Another character than the sheet's: its values come straight from the rules' functions.
+    const { guard, resolve, toughness, maxHitPoints: hitPoints } = derivedValuesOf(character);
     this.working.edit((p) => {
       p.name = typeof character.name === 'string' ? character.name : '';
       p.guard = wholeNumber(guard);
@@ -186,12 +185,10 @@ export class EncounterParticipantEditScreen extends BaseScreen {
     // A linked character deleted since opens nothing.
     if (!character) return;
     this.sessionService.encounterMode = true;
-    this.repositoryService.character = character;
     const current = this.currentParticipant;
     this.visit.leave(current, this.selectedParticipant, this.sessionService.editMode);
-    this.sessionService.editMode = false;
     this.sessionService.selectedParticipant = current;
-    void this.routerExtensions.navigateByUrl('/charactermain');
+    void this.sheetOpener.open(character, { editMode: false });
   }
 }
 

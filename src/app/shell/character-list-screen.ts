@@ -15,6 +15,7 @@ import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { ToastService } from '../platform/toast.service';
 import { putBack } from '../platform/undo-delete';
 import { RecordNamePipe } from '../ui/record-name.pipe';
+import { SheetOpener } from '../core/character/sheet-opener';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
@@ -50,6 +51,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly toasts = inject(ToastService);
+  private readonly sheetOpener = inject(SheetOpener);
   private readonly characterFiles = inject(CharacterFileService);
   private readonly modalParams = inject<ModalDialogParams<CharacterListContext, Character>>(ModalDialogParams, {
     optional: true,
@@ -90,9 +92,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
       this.modalParams.closeCallback(character);
       return;
     }
-    this.repositoryService.character = character;
-    this.sessionService.editMode = false;
-    void this.routerExtensions.navigateByUrl('/charactermain');
+    void this.sheetOpener.open(character, { editMode: false });
   }
 
   async deleteCharacter(character: Character): Promise<void> {

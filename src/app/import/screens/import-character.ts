@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Character } from '../../core/records';
-import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { StoreError, StoreUnavailableError } from '../../core/store/store-errors';
-import { RouterExtensions } from '../../platform/router-extensions';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { isRostermillError } from '../rules/rostermill-error';
+import { SheetOpener } from '../../core/character/sheet-opener';
 
 /** Shown when the builder's reply to a character request holds neither a character nor an error. */
 export const NO_CHARACTER_IN_REPLY = 'Rostermill sent no character.';
@@ -17,8 +16,7 @@ export const NO_CHARACTER_IN_REPLY = 'Rostermill sent no character.';
 @Injectable({ providedIn: 'root' })
 export class CharacterImporter {
   private readonly repositoryService = inject(RepositoryService);
-  private readonly sessionService = inject(SessionService);
-  private readonly routerExtensions = inject(RouterExtensions);
+  private readonly sheetOpener = inject(SheetOpener);
   private readonly systemDialogs = inject(SystemDialogs);
 
   /**
@@ -31,11 +29,10 @@ export class CharacterImporter {
     const id = Number(await this.repositoryService.saveCharacter(character));
     if (!(id > 0)) return false;
     character.id = id;
-    this.repositoryService.character = character;
-    this.sessionService.editMode = false;
+    const opened = this.sheetOpener.open(character, { editMode: false });
     // The alert sits on top of the sheet; opening the sheet does not wait for the OK.
     void this.systemDialogs.alert(savedText);
-    await this.routerExtensions.navigateByUrl('/charactermain');
+    await opened;
     return true;
   }
 }
