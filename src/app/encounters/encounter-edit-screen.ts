@@ -9,6 +9,7 @@ import { EditorControlsBar } from '../compendium/editor-controls-bar';
 import { workingCopy } from '../compendium/editors/working-copy';
 import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
+import { busyGuard } from '../ui/busy-guard';
 import {
   advanceTurn,
   changeHp,
@@ -42,7 +43,7 @@ export class EncounterEditScreen extends BaseScreen {
   protected readonly participants = computed(() => participantsOf(this.working.value()));
   protected readonly position = computed(() => turnOf(this.working.value()));
   // A second tap on Save while the first is still writing would store a new encounter twice.
-  private saving = false;
+  private readonly saving = busyGuard();
 
   constructor() {
     super();
@@ -136,10 +137,7 @@ export class EncounterEditScreen extends BaseScreen {
   /** Save (true) or Close (false). A failed save stays here with the changes. */
   async close(save: boolean): Promise<void> {
     if (save) {
-      if (this.saving) return;
-      this.saving = true;
-      const stored = await this.store();
-      this.saving = false;
+      const stored = await this.saving.run(() => this.store());
       if (!stored) return;
     }
     await this.routerExtensions.navigateByUrl('/menu/encounterlist');

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Encounter } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { ToastService } from '../platform/toast.service';
-import { putBack } from '../platform/undo-delete';
 import { BaseScreen } from '../shell/base-screen';
+import { busyGuard } from '../ui/busy-guard';
+import { injectDeleteWithUndo } from '../ui/delete-with-undo';
 
 /** The stored encounters; a tap opens one in the encounter editor, × deletes it at once. */
 @Component({
@@ -18,12 +18,12 @@ import { BaseScreen } from '../shell/base-screen';
 export class EncounterListScreen extends BaseScreen {
   private readonly repositoryService = inject(RepositoryService);
   private readonly sessionService = inject(SessionService);
-  private readonly toasts = inject(ToastService);
+  private readonly deleteWithUndo = injectDeleteWithUndo();
 
   readonly encounters = signal<Encounter[]>([]);
   protected readonly loaded = signal(false);
   // One delete per row at a time: a second tap would find the next row at that index.
-  private deleting = false;
+  private readonly deleting = busyGuard();
 
   constructor() {
     super();
@@ -50,28 +50,16 @@ export class EncounterListScreen extends BaseScreen {
     await this.routerExtensions.navigateByUrl('/menu/encounteredit');
   }
 
+  /** Undo puts it back in its own row under its old id, at the place it had in the list. */
   async removeEncounter(index: number): Promise<void> {
     const encounter = this.encounters()[index];
-    if (!encounter || this.deleting) return;
-    this.deleting = true;
-    const done = await this.repositoryService.deleteById(Number(encounter.id), 'encounter');
-    this.deleting = false;
-    if (!done) {
-      void this.toasts.couldNotDelete(this.nameOf(encounter));
-      return;
-    }
-    this.encounters.update((list) => list.filter((entry) => entry !== encounter));
-    void this.toasts.deleted(this.nameOf(encounter), () => void this.undoRemove(encounter, index));
-  }
-
-  /** Back in its own row under its old id, at the place it had in the list. */
-  private async undoRemove(encounter: Encounter, position: number): Promise<void> {
-    try {
-      await this.repositoryService.restoreRecord(this.repositoryService.encounterTableName, encounter);
-    } catch {
-      void this.toasts.couldNotRestore(this.nameOf(encounter));
-      return;
-    }
-    this.encounters.update((list) => putBack(list, position, encounter));
+    if (!encounter) return;
+    await this.deleting.run(() =>
+      this.deleteWithUndo(encounter, {
+        records: this.encounters,
+        table: this.repositoryService.encounterTableName,
+        remove: (store, id) => store.deleteById(id, store.encounterTableName),
+      }),
+    );
   }
 }

@@ -258,6 +258,24 @@ describe('EncounterEditScreen', () => {
     expect(h.router.url).toBe('/menu/encounteredit');
     expect(visibleText(rows(host)[0])).toContain('HP: 2/0');
   });
+
+  it('a double tap on Save stores once and says a refusal once; the next tap after it tries again', async () => {
+    const h = await setUp();
+    const saves = vi.spyOn(h.store, 'saveEncounter');
+    await refuse(h.sql, 'encounter', 'INSERT');
+    const host = await openEditor(h, encounter('Fight', [participant('Elf')]));
+    barButton(host, 'Save')!.click();
+    await tap(h, barButton(host, 'Save'));
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(h.toasts.messages).toEqual(['Could not save Fight.']);
+    expect(h.router.url).toBe('/menu/encounteredit');
+
+    await h.sql.run('DROP TRIGGER refuse_insert_encounter');
+    await tap(h, barButton(host, 'Save'));
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect((await h.store.getEncounters()).map((e) => e.name)).toEqual(['Fight']);
+    expect(h.router.url).toBe('/menu/encounterlist');
+  });
 });
 
 describe('EncounterListScreen', () => {
@@ -289,5 +307,17 @@ describe('EncounterListScreen', () => {
     await tap(h, host.querySelector('.row [aria-label="Remove"]'));
     expect(shown()).toEqual(['Cave']);
     expect(h.toasts.messages).toEqual(['Could not delete Cave.']);
+  });
+
+  it('a double tap on Remove deletes that row only, once', async () => {
+    const h = await setUp();
+    await h.store.saveEncounters([encounter('Bridge', []), encounter('Cave', [])]);
+    const deletes = vi.spyOn(h.store, 'deleteById');
+    const host = await openScreen(h, 'encounter-list');
+    host.querySelector<HTMLElement>('.row [aria-label="Remove"]')!.click();
+    await tap(h, host.querySelector('.row [aria-label="Remove"]'));
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect([...host.querySelectorAll('.row .name')].map((e) => visibleText(e))).toEqual(['Cave']);
+    expect((await h.store.getEncounters()).map((e) => e.name)).toEqual(['Cave']);
   });
 });

@@ -1,6 +1,7 @@
-import { DOCUMENT, Directive, inject, signal } from '@angular/core';
+import { DOCUMENT, Directive, inject } from '@angular/core';
 import { rememberFocus } from '../platform/focus-return';
 import { RouterExtensions } from '../platform/router-extensions';
+import { busyGuard } from '../ui/busy-guard';
 
 /** Base of the routed screens: navigation, select mode and a loading flag. */
 @Directive()
@@ -8,7 +9,8 @@ export abstract class BaseScreen {
   readonly routerExtensions = inject(RouterExtensions);
   isSelectMode = false;
 
-  readonly #loading = signal(false);
+  /** The screen's one busy guard: `loading` reads it and `runLoading` runs work under it. */
+  protected readonly loadingGuard = busyGuard();
   readonly #document = inject(DOCUMENT);
 
   constructor() {
@@ -18,10 +20,7 @@ export abstract class BaseScreen {
 
   /** Work is running; a template that reads it shows and hides its busy indicator with it. */
   get loading(): boolean {
-    return this.#loading();
-  }
-  set loading(value: boolean) {
-    this.#loading.set(value);
+    return this.loadingGuard.busy();
   }
 
   /**
@@ -32,13 +31,14 @@ export abstract class BaseScreen {
     if (this.loading) return false;
     // A control disabled while the work runs loses the focus; it gets it back afterwards.
     const giveFocusBack = rememberFocus(this.#document);
-    this.loading = true;
     try {
-      await work();
+      const ran = await this.loadingGuard.run(async () => {
+        await work();
+        return true;
+      });
+      return ran === true;
     } finally {
-      this.loading = false;
       giveFocusBack();
     }
-    return true;
   }
 }

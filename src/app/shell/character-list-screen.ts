@@ -16,6 +16,7 @@ import { ToastService } from '../platform/toast.service';
 import { putBack } from '../platform/undo-delete';
 import { RecordNamePipe } from '../ui/record-name.pipe';
 import { SheetOpener } from '../core/character/sheet-opener';
+import { injectDeleteWithUndo } from '../ui/delete-with-undo';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
@@ -52,6 +53,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   protected readonly sessionService = inject(SessionService);
   private readonly toasts = inject(ToastService);
   private readonly sheetOpener = inject(SheetOpener);
+  private readonly deleteWithUndo = injectDeleteWithUndo();
   private readonly characterFiles = inject(CharacterFileService);
   private readonly modalParams = inject<ModalDialogParams<CharacterListContext, Character>>(ModalDialogParams, {
     optional: true,
@@ -95,33 +97,14 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
     void this.sheetOpener.open(character, { editMode: false });
   }
 
+  /** Undo puts it back in its own row under its old id, so an encounter that links to it finds it again. */
   async deleteCharacter(character: Character): Promise<void> {
     if (!(Number(character.id) > 0)) return;
-    const position = this.characterList().indexOf(character);
-    let deleted: unknown;
-    try {
-      deleted = await this.repositoryService.deleteCharacterById(character.id);
-    } catch {
-      deleted = undefined;
-    }
-    if (deleted === true) {
-      this.characterList.update((list) => list.filter((c) => c !== character));
-      void this.toasts.deleted(character.name, () => void this.undoDelete(character, position));
-      return;
-    }
-    // The row stays; without a word the user would take it for gone.
-    void this.toasts.couldNotDelete(character.name);
-  }
-
-  /** Back in its own row under its old id, so an encounter that links to it finds it again. */
-  private async undoDelete(character: Character, position: number): Promise<void> {
-    try {
-      await this.repositoryService.restoreRecord(this.repositoryService.characterTableName, character);
-    } catch {
-      void this.toasts.couldNotRestore(character.name);
-      return;
-    }
-    this.characterList.update((list) => putBack(list, position, character));
+    await this.deleteWithUndo(character, {
+      records: this.characterList,
+      table: this.repositoryService.characterTableName,
+      remove: (store, id) => store.deleteCharacterById(id),
+    });
   }
 
   /** A copy in a row of its own, listed just below the original. */

@@ -378,6 +378,26 @@ describe('ItemEditorScreen', () => {
     expect(await h.store.getItems()).toEqual([]);
   });
 
+  it('a double tap on Save stores once and says a refusal once; the next tap after it tries again', async () => {
+    const h = await setUp();
+    h.session.editMode = true;
+    const saves = vi.spyOn(h.store, 'saveItem');
+    await refuse(h.sql, 'item', 'INSERT');
+    const host = await openEditor(h, 'browse', rope());
+    await typeName(h, 'Frayed Rope');
+    barButton(host, 'Save')!.click();
+    await tap(h, barButton(host, 'Save'));
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(h.toasts.messages).toEqual(['Could not save Frayed Rope.']);
+    expect(h.router.url).toBe('/menu/itemeditor');
+
+    await h.sql.run('DROP TRIGGER refuse_insert_item');
+    await tap(h, barButton(host, 'Save'));
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect((await h.store.getItems()).map((i) => i.name)).toEqual(['Frayed Rope']);
+    expect(h.router.url).toBe('/menu/itemlist');
+  });
+
   it('character Save hands the changed item to the Items tab without storing it', async () => {
     const h = await setUp();
     h.session.editMode = true;

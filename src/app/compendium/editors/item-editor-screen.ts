@@ -20,6 +20,7 @@ import { RouterExtensions } from '../../platform/router-extensions';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { ToastService } from '../../platform/toast.service';
 import { BaseEditor } from '../../shell/base-editor';
+import { busyGuard } from '../../ui/busy-guard';
 import { ACTION_EDITOR, BOON_EDITOR } from '../compendium-dialogs';
 import { EditorControlsBar } from '../editor-controls-bar';
 import { NumberPicker } from '../number-picker';
@@ -99,7 +100,7 @@ export class ItemEditorScreen extends BaseEditor {
   /** Shown in a sheet tab rather than in the menu's page. */
   protected readonly inSheet = signal(false);
   // A second tap on Save while the first is still writing would store the item twice.
-  private saving = false;
+  private readonly saving = busyGuard();
 
   constructor() {
     super();
@@ -232,7 +233,7 @@ export class ItemEditorScreen extends BaseEditor {
       else await this.routerExtensions.navigateByUrl('/menu/itemlist');
       return;
     }
-    if (this.saving) return;
+    if (this.saving.busy()) return;
     const target = this.beforeSaveItem ?? new Item();
     const current = this.currentItem;
     target.name = current.name;
@@ -253,17 +254,18 @@ export class ItemEditorScreen extends BaseEditor {
       await this.toItemsTab(['characteritems']);
       return;
     }
-    this.saving = true;
-    try {
-      const id = await this.repositoryService.saveItem(target);
-      if (!(Number(target.id) > 0)) target.id = id;
-    } catch {
-      // The changes are in the item already; the user may try again or leave.
-      this.saving = false;
-      void this.toasts.couldNotSave(target.name);
-      return;
-    }
-    this.saving = false;
+    const stored = await this.saving.run(async () => {
+      try {
+        const id = await this.repositoryService.saveItem(target);
+        if (!(Number(target.id) > 0)) target.id = id;
+        return true;
+      } catch {
+        // The changes are in the item already; the user may try again or leave.
+        void this.toasts.couldNotSave(target.name);
+        return false;
+      }
+    });
+    if (!stored) return;
     await this.routerExtensions.navigateByUrl('/menu/itemlist');
   }
 

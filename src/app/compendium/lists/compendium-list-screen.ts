@@ -8,9 +8,9 @@ import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
-import { putBack } from '../../platform/undo-delete';
 import { BaseScreen } from '../../shell/base-screen';
 import { RecordNamePipe } from '../../ui/record-name.pipe';
+import { injectDeleteWithUndo } from '../../ui/delete-with-undo';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
 import { prepareSearch, searchRecords } from '../rules/search-rules';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
@@ -53,6 +53,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   protected readonly sessionService = inject(SessionService);
   private readonly dialogs = inject(DialogOpener);
   private readonly toasts = inject(ToastService);
+  private readonly deleteWithUndo = injectDeleteWithUndo();
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -200,35 +201,17 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     this.edits.update((n) => n + 1);
   }
 
-  /** Deletes the record's row; the row goes only once the store says the delete happened. */
-  async removeRecord(record: T): Promise<void> {
-    const position = this.unfiltered().indexOf(record);
-    let deleted: unknown;
-    try {
-      deleted = await this.kind.remove(this.repositoryService, record.id);
-    } catch {
-      deleted = undefined;
-    }
-    if (deleted === true) {
-      this.unfiltered.update((list) => list.filter((r) => r !== record));
-      void this.toasts.deleted(record.name, () => void this.undoRemove(record, position));
-      return;
-    }
-    void this.toasts.couldNotDelete(record.name);
-  }
-
   /**
-   * Back in its row under its old id and at its old place in the table. The filter that
-   * let it through still holds it, so a filtered or searched list shows it again as well.
+   * Deletes the record's row; the row goes only once the store says the delete happened.
+   * Undo puts it back at its old place in the table; the filter that let it through
+   * still holds it, so a filtered or searched list shows it again as well.
    */
-  private async undoRemove(record: T, position: number): Promise<void> {
-    try {
-      await this.repositoryService.restoreRecord(this.kind.table, record);
-    } catch {
-      void this.toasts.couldNotRestore(record.name);
-      return;
-    }
-    this.unfiltered.update((list) => putBack(list, position, record));
+  async removeRecord(record: T): Promise<void> {
+    await this.deleteWithUndo(record, {
+      records: this.unfiltered,
+      table: this.kind.table,
+      remove: (store, id) => this.kind.remove(store, id),
+    });
   }
 
   /** The record of the row at this index on screen. */

@@ -144,23 +144,19 @@ export class ImportScreen extends BaseScreen {
 
   private async importEveryKind(showAlert: boolean): Promise<boolean> {
     const total = IMPORT_KINDS.length;
-    if (!this.begin({ kind: IMPORT_KINDS[0], step: 1, total })) return false;
     const saved: ImportKind[] = [];
     const empty: ImportKind[] = [];
-    let failure: { failed: ImportKind; reason: string } | undefined;
-    try {
+    const outcome = await this.importing({ kind: IMPORT_KINDS[0], step: 1, total }, async () => {
       for (const [index, kind] of IMPORT_KINDS.entries()) {
         this.progress.set({ kind, step: index + 1, total });
         const result = await this.fetchAndSave(kind);
-        if (!result.ok) {
-          failure = { failed: kind, reason: result.reason };
-          break;
-        }
+        if (!result.ok) return { failure: { failed: kind, reason: result.reason } };
         (result.count > 0 ? saved : empty).push(kind);
       }
-    } finally {
-      this.end();
-    }
+      return { failure: undefined };
+    });
+    if (!outcome) return false;
+    const { failure } = outcome;
     if (failure) {
       await this.systemDialogs.alert(importAllFailureText({ saved, empty, ...failure }));
       return false;
@@ -203,15 +199,11 @@ export class ImportScreen extends BaseScreen {
   }
 
   private async importOne(kind: ImportKind): Promise<void> {
-    if (!this.begin({ kind })) return;
+    if (this.loading) return;
     // The busy screen is inert, which takes the focus from the button pressed.
     const giveFocusBack = rememberFocus(this.document);
-    let result: KindResult;
-    try {
-      result = await this.fetchAndSave(kind);
-    } finally {
-      this.end();
-    }
+    const result = await this.importing({ kind }, () => this.fetchAndSave(kind));
+    if (!result) return;
     await this.systemDialogs.alert(result.ok ? SAVED_ALERTS[kind] : singleFailureText(kind, result.reason));
     giveFocusBack();
   }
@@ -241,17 +233,19 @@ export class ImportScreen extends BaseScreen {
     return { count: records.length, save: () => store(records) };
   }
 
-  /** The guard against a second import: `loading` is set before anything waits. */
-  private begin(progress: ImportProgress): boolean {
-    if (this.loading) return false;
-    this.loading = true;
-    this.progress.set(progress);
-    return true;
-  }
-
-  private end(): void {
-    this.loading = false;
-    this.progress.set(undefined);
+  /**
+   * Runs an import under the screen's busy guard, with its progress on the busy layer.
+   * A tap while an import runs starts nothing and resolves undefined.
+   */
+  private importing<T>(progress: ImportProgress, work: () => Promise<T>): Promise<T | undefined> {
+    return this.loadingGuard.run(async () => {
+      this.progress.set(progress);
+      try {
+        return await work();
+      } finally {
+        this.progress.set(undefined);
+      }
+    });
   }
 }
 

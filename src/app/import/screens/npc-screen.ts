@@ -8,6 +8,7 @@ import { Character, NpcType } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { BaseScreen } from '../../shell/base-screen';
+import { busyGuard } from '../../ui/busy-guard';
 import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
 import { hasSuccess } from '../rules/replies';
@@ -39,7 +40,7 @@ export class NpcScreen extends BaseScreen {
   /** The kinds in value order, so a kind's position in the drop-down is its value. */
   readonly npcTypes: readonly string[] = Utility.getListOfNamesForEnum(NpcType);
   /** A run lasts until its message is read, a little longer than the spinner. */
-  private running = false;
+  private readonly running = busyGuard();
 
   onLevelChange(value: number): void {
     this.level = value;
@@ -55,17 +56,13 @@ export class NpcScreen extends BaseScreen {
    * different NPC, so a second tap would store a second character.
    */
   async generate(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
+    await this.running.run(async () => {
       let failure: string | undefined;
       // The spinner covers fetching, building and storing; a message comes after it,
       // so that nothing under the message still looks busy.
       await this.runLoading(async () => (failure = await this.makeAndStore(this.level, this.npcType)));
       if (failure) await this.systemDialogs.alert(failure);
-    } finally {
-      this.running = false;
-    }
+    });
   }
 
   /** Undefined when the NPC was stored and opened, or when the builder had none; else the message to show. */
