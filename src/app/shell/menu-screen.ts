@@ -28,6 +28,7 @@ import { RouterExtensions } from '../platform/router-extensions';
 import { SystemDialogs } from '../platform/system-dialogs';
 import { injectSaveCurrentCharacter, injectSaveCurrentCharacterFully } from '../core/character/save-current-character';
 import { Drawer } from './drawer';
+import { busyGuard } from '../ui/busy-guard';
 
 /** The action bar above the "menu" pages; also heads the character sheet. */
 @Component({
@@ -56,7 +57,7 @@ export class MenuScreen {
   private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
   private readonly saveCurrentCharacterFully = injectSaveCurrentCharacterFully();
   /** A save started by a tap is running, or its message is still on screen. */
-  private saving = false;
+  private readonly saving = busyGuard();
 
   private readonly url = toSignal(
     this.router.events.pipe(
@@ -104,12 +105,11 @@ export class MenuScreen {
     }
     // A second tap while the first is saving still stores what changed since, but the
     // first tap's message is the only one: one tap, one message.
-    if (this.saving) {
+    if (this.saving.busy()) {
       await this.saveCurrentCharacter();
       return;
     }
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       const saved = await this.saveCurrentCharacterFully();
       // Another character took this one's place meanwhile: its sheet is not this save's to
       // change. And a row that lacks what was typed meanwhile is not "saved": the sheet
@@ -118,9 +118,7 @@ export class MenuScreen {
       this.sessionService.editMode = false;
       await this.dialogs.alert('Saved successfully');
       this.focusIfLost('Edit');
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 }
 
