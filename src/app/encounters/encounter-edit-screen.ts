@@ -9,6 +9,7 @@ import { EditorControlsBar } from '../compendium/editor-controls-bar';
 import { workingCopy } from '../compendium/editors/working-copy';
 import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
+import { EditorRow } from '../ui/editor-row';
 import {
   advanceTurn,
   changeHp,
@@ -27,7 +28,7 @@ import {
  */
 @Component({
   selector: 'encounter-edit',
-  imports: [FormsModule, IonIcon, IonTextarea, EditorControlsBar],
+  imports: [FormsModule, IonIcon, IonTextarea, EditorControlsBar, EditorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './encounter-edit-screen.html',
   styleUrl: './encounter-edit-screen.scss',
