@@ -10,6 +10,7 @@ import { workingCopy } from '../compendium/editors/working-copy';
 import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
 import { busyGuard } from '../ui/busy-guard';
+import { EditorRow } from '../ui/editor-row';
 import {
   advanceTurn,
   changeHp,
@@ -28,7 +29,7 @@ import {
  */
 @Component({
   selector: 'encounter-edit',
-  imports: [FormsModule, IonIcon, IonTextarea, EditorControlsBar],
+  imports: [FormsModule, IonIcon, IonTextarea, EditorControlsBar, EditorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './encounter-edit-screen.html',
   styleUrl: './encounter-edit-screen.scss',

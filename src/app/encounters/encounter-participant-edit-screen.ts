@@ -17,6 +17,7 @@ import { SystemDialogs } from '../platform/system-dialogs';
 import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../shell/base-screen';
 import { CHARACTER_PICKER } from '../shell/shell-dialogs';
+import { EditorRow } from '../ui/editor-row';
 import { ParticipantVisit } from './participant-visit';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { derivedValuesOf } from '../core/rules/derived-values';
@@ -41,7 +42,17 @@ const SAVED_FIELDS = ['characterId', 'name', 'notes', ...NUMBER_FIELDS] as const
 /** One participant of an encounter: its numbers, notes and the saved character it stands for. */
 @Component({
   selector: 'encounter-participant-edit',
-  imports: [FormsModule, IonButton, IonContent, IonIcon, IonInput, IonTextarea, EditorControlsBar, NumberPicker],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    EditorControlsBar,
+    EditorRow,
+    NumberPicker,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './encounter-participant-edit-screen.html',
   styleUrl: './encounter-participant-edit-screen.scss',

@@ -1,42 +1,29 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { Action, AttackType, Attribute, AttributeGroup, AttributeType, Bane, DefenseType } from '../../core/records';
-import { SessionService } from '../../core/session/session.service';
-import { registerIcons } from '../../platform/icons';
-import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { ActionEditorDialog } from './action-editor-dialog';
 import type { ActionEditorContext } from './editor-context';
+import {
+  barButton,
+  captions,
+  choose,
+  dropDown,
+  openEditor,
+  options,
+  row,
+  tapBar,
+  type,
+  valueText,
+  type EditorHarness,
+} from './testing/editor-test-kit';
 
 const A = AttributeType;
 const D = DefenseType;
 const INDENT = ' '.repeat(16);
 
-interface Harness {
-  fixture: ComponentFixture<ActionEditorDialog>;
-  host: HTMLElement;
-  session: SessionService;
-  /** Every value the dialog closed with. */
-  closed: unknown[];
-}
+type Harness = EditorHarness<ActionEditorDialog>;
 
-async function open(context: ActionEditorContext | null, editMode = true): Promise<Harness> {
-  const closed: unknown[] = [];
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      { provide: ModalDialogParams, useValue: new ModalDialogParams(context, (result) => closed.push(result)) },
-    ],
-  });
-  const session = TestBed.inject(SessionService);
-  session.editMode = editMode;
-  session.firstLoad = false;
-  const fixture = TestBed.createComponent(ActionEditorDialog);
-  await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, session, closed };
-}
+const open = (context: ActionEditorContext | null, editMode = true): Promise<Harness> =>
+  openEditor(ActionEditorDialog, context, { editMode });
 
 function attack(attributeType: AttributeType, targetType: DefenseType): AttackType {
   return Object.assign(new AttackType(), { attributeType, targetType });
@@ -78,42 +65,6 @@ const FROM = {
   character: { isSelectMode: false },
 } satisfies Record<string, ActionEditorContext>;
 
-const row = (h: Harness, caption: string): HTMLElement | null =>
-  h.host.querySelector<HTMLElement>(`[role="group"][aria-label="${caption}"]`);
-const rowText = (h: Harness, caption: string): string =>
-  (row(h, caption)?.querySelector('.value')?.textContent ?? '').trim();
-const captions = (h: Harness): string[] => [...h.host.querySelectorAll('.label')].map((l) => l.textContent ?? '');
-const dropDown = (h: Harness, caption: 'Attribute' | 'Target'): HTMLIonSelectElement =>
-  row(h, caption)!.querySelector<HTMLIonSelectElement>('ion-select')!;
-const options = (h: Harness, caption: 'Attribute' | 'Target'): string[] =>
-  [...row(h, caption)!.querySelectorAll('ion-select-option')].map((o) => (o.textContent ?? '').trim());
-
-async function type(h: Harness, caption: string, value: string): Promise<void> {
-  const field = row(h, caption)!.querySelector<HTMLElement & { value?: string }>('ion-input, ion-textarea')!;
-  field.value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-async function choose(h: Harness, caption: 'Attribute' | 'Target', index: number): Promise<void> {
-  dropDown(h, caption).dispatchEvent(new CustomEvent('ionChange', { detail: { value: index }, bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-type BarButton = 'Save' | 'Select' | 'Close' | 'Switch view and edit';
-
-/** A bar button by its accessible name (Ionic moves the name onto its inner button). */
-function barButton(h: Harness, name: BarButton): HTMLElement | undefined {
-  return [...h.host.querySelectorAll<HTMLElement>('editor-controls ion-button')].find(
-    (b) => (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
-  );
-}
-
-async function tap(h: Harness, name: BarButton): Promise<void> {
-  barButton(h, name)!.click();
-  await h.fixture.whenStable();
-}
-
 describe('ActionEditorDialog', () => {
   it.each<[string, ActionEditorContext, string]>([
     ['bane mode', { ...FROM.baneBrowse, selectedBane: blast() }, 'Bane'],
@@ -142,7 +93,7 @@ describe('ActionEditorDialog', () => {
       `Energy vs\n${INDENT}Toughness, Entropy vs\n${INDENT}Toughness, `,
     );
     expect(
-      ['Name', 'Duration', 'Attribute', 'Target', 'Invocation Time', 'Effect', 'Special'].map((c) => rowText(h, c)),
+      ['Name', 'Duration', 'Attribute', 'Target', 'Invocation Time', 'Effect', 'Special'].map((c) => valueText(h, c)),
     ).toEqual(['Blast', 'Instant', 'Energy', 'Guard', 'Major Action', 'Knocks the target prone.', 'Ignores cover.']);
   });
 
@@ -161,12 +112,12 @@ describe('ActionEditorDialog', () => {
     const selectedBane = blast();
     const before = structuredClone(selectedBane);
     const h = await open({ ...FROM.baneSelect, selectedBane }, false);
-    expect([rowText(h, 'Attribute'), rowText(h, 'Target')]).toEqual(['Energy', 'Guard']);
-    await tap(h, 'Switch view and edit');
+    expect([valueText(h, 'Attribute'), valueText(h, 'Target')]).toEqual(['Energy', 'Guard']);
+    await tapBar(h, 'Switch view and edit');
     expect(options(h, 'Attribute')).toEqual(['Energy', 'Entropy']);
     expect(options(h, 'Target')).toEqual(['Guard', 'Toughness', 'Resolve']);
-    expect([dropDown(h, 'Attribute').value, dropDown(h, 'Target').value]).toEqual([0, 0]);
-    await tap(h, 'Select');
+    expect([dropDown(h, 'Attribute')!.value, dropDown(h, 'Target')!.value]).toEqual([0, 0]);
+    await tapBar(h, 'Select');
     expect(h.closed).toEqual([
       Object.assign(new Action(), {
         id: 12,
@@ -186,13 +137,13 @@ describe('ActionEditorDialog', () => {
 
   it('picking after choosing an attack hands over that attack', async () => {
     const h = await open({ ...FROM.baneSelect, selectedBane: blast() }, false);
-    await tap(h, 'Switch view and edit');
+    await tapBar(h, 'Switch view and edit');
     await choose(h, 'Attribute', 1);
     await choose(h, 'Target', 1);
     // The labels follow the drop-downs at once.
-    await tap(h, 'Switch view and edit');
-    expect([rowText(h, 'Attribute'), rowText(h, 'Target')]).toEqual(['Entropy', 'Toughness']);
-    await tap(h, 'Select');
+    await tapBar(h, 'Switch view and edit');
+    expect([valueText(h, 'Attribute'), valueText(h, 'Target')]).toEqual(['Entropy', 'Toughness']);
+    await tapBar(h, 'Select');
     expect((h.closed[0] as Action).attackType).toEqual(attack(A.Entropy, D.Toughness));
   });
 
@@ -200,10 +151,10 @@ describe('ActionEditorDialog', () => {
     const h = await open({ ...FROM.baneSelect, selectedBane: Object.assign(new Bane(), { name: 'Curse' }) }, false);
     expect(row(h, 'Attack Types')).toBeNull();
     expect(row(h, 'Power Levels')).toBeNull();
-    expect([rowText(h, 'Attribute'), rowText(h, 'Target')]).toEqual(['Agility', 'Guard']);
-    await tap(h, 'Switch view and edit');
+    expect([valueText(h, 'Attribute'), valueText(h, 'Target')]).toEqual(['Agility', 'Guard']);
+    await tapBar(h, 'Switch view and edit');
     expect(options(h, 'Attribute')).toHaveLength(18);
-    await tap(h, 'Select');
+    await tapBar(h, 'Select');
     expect((h.closed[0] as Action).attackType).toEqual(attack(A.Agility, D.Guard));
   });
 
@@ -213,13 +164,13 @@ describe('ActionEditorDialog', () => {
   ])('Close after editing leaves %s exactly as it was, its attack included', async (_, context, original) => {
     const opened = context();
     const h = await open(opened);
-    if (h.fixture.componentInstance.isViewMode) await tap(h, 'Switch view and edit');
+    if (h.fixture.componentInstance.isViewMode) await tapBar(h, 'Switch view and edit');
     await type(h, 'Name', 'Changed');
     await type(h, 'Effect', 'Changed effect');
     await type(h, 'Special', 'Changed special');
     await choose(h, 'Attribute', 1);
     await choose(h, 'Target', 2);
-    await tap(h, 'Close');
+    await tapBar(h, 'Close');
     expect(h.closed).toEqual([undefined]);
     expect(opened.selectedBane ?? opened.selectedAction).toEqual(original());
   });
@@ -228,7 +179,7 @@ describe('ActionEditorDialog', () => {
     const selectedAction = swing();
     const attackObject = selectedAction.attackType;
     const h = await open({ ...FROM.character, selectedAction });
-    expect([dropDown(h, 'Attribute').value, dropDown(h, 'Target').value]).toEqual([A.Presence, D.Resolve]);
+    expect([dropDown(h, 'Attribute')!.value, dropDown(h, 'Target')!.value]).toEqual([A.Presence, D.Resolve]);
     expect(row(h, 'Attack Types')!.querySelector('.value')!.textContent).toBe(`Might vs\n${INDENT}Guard, `);
     expect(row(h, 'Power Levels')).toBeNull();
     await type(h, 'Name', 'Cleave');
@@ -240,7 +191,7 @@ describe('ActionEditorDialog', () => {
     await choose(h, 'Attribute', A.Might);
     await choose(h, 'Target', D.Toughness);
     expect(selectedAction).toEqual(swing());
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toHaveLength(1);
     expect(h.closed[0]).toBe(selectedAction);
     expect(selectedAction).toEqual(
@@ -275,7 +226,7 @@ describe('ActionEditorDialog', () => {
     await type(h, 'Special', 'Once a day.');
     h.session.editMode = true;
     await h.fixture.whenStable();
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toEqual([saved]);
     expect(h.closed[0]).toBeInstanceOf(context.isBaneMode ? Bane : Action);
   });
@@ -306,7 +257,7 @@ describe('ActionEditorDialog', () => {
     expect(h.fixture.componentInstance.isViewMode).toBe(true);
     expect(h.host.querySelector('img, svg, script, [onerror], [onload]')).toBeNull();
     expect(h.host.innerHTML).not.toMatch(/onerror|onload/);
-    expect(rowText(h, 'Effect')).toBe('Burns');
+    expect(valueText(h, 'Effect')).toBe('Burns');
     expect(row(h, 'Special')!.querySelector('rich-text i')?.textContent).toBe('Twice');
   });
 
@@ -330,14 +281,14 @@ describe('ActionEditorDialog', () => {
     ],
   ])('%s opens with empty fields on Agility against Guard', async (_, context) => {
     const h = await open(context, false);
-    expect(['Name', 'Duration', 'Invocation Time', 'Effect', 'Special'].map((c) => rowText(h, c))).toEqual([
+    expect(['Name', 'Duration', 'Invocation Time', 'Effect', 'Special'].map((c) => valueText(h, c))).toEqual([
       '',
       '',
       '',
       '',
       '',
     ]);
-    expect([rowText(h, 'Attribute'), rowText(h, 'Target')]).toEqual(['Agility', 'Guard']);
+    expect([valueText(h, 'Attribute'), valueText(h, 'Target')]).toEqual(['Agility', 'Guard']);
     expect(row(h, 'Power Levels')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { toNumber, Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
 import { BaseEditor } from '../../shell/base-editor';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { EditorControlsBar } from '../editor-controls-bar';
 import type { ActionEditorContext } from './editor-context';
 import { openAction, saveAction, saveBane } from './editor-rules';
@@ -28,7 +29,7 @@ function recordOrNothing<T>(value: T | null | undefined): T | undefined {
  */
 @Component({
   selector: 'action',
-  imports: [FormsModule, IonInput, IonSelect, IonSelectOption, IonTextarea, EditorControlsBar, RichText],
+  imports: [FormsModule, IonInput, IonSelect, IonSelectOption, IonTextarea, EditorControlsBar, EDITOR_ROW, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './action-editor-dialog.html',
   styleUrl: './action-editor-dialog.scss',

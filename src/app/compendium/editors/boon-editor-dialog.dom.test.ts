@@ -1,45 +1,29 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { AttributeType, Boon } from '../../core/records';
-import { SessionService } from '../../core/session/session.service';
-import { registerIcons } from '../../platform/icons';
-import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { BoonEditorDialog } from './boon-editor-dialog';
 import type { BoonEditorContext } from './editor-context';
+import {
+  barButton,
+  captions,
+  choose,
+  dropDown,
+  openEditor,
+  options,
+  press,
+  row,
+  tapBar,
+  type,
+  valueText,
+  type EditorHarness,
+  type SessionFlags,
+} from './testing/editor-test-kit';
 
 const A = AttributeType;
 
-interface Harness {
-  fixture: ComponentFixture<BoonEditorDialog>;
-  host: HTMLElement;
-  session: SessionService;
-  /** Every value the dialog closed with. */
-  closed: unknown[];
-}
+type Harness = EditorHarness<BoonEditorDialog>;
 
-interface Session {
-  editMode?: boolean;
-  firstLoad?: boolean;
-}
-
-async function open(context: BoonEditorContext | null, { editMode = true, firstLoad = false }: Session = {}) {
-  const closed: unknown[] = [];
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      { provide: ModalDialogParams, useValue: new ModalDialogParams(context, (result) => closed.push(result)) },
-    ],
-  });
-  const session = TestBed.inject(SessionService);
-  session.editMode = editMode;
-  session.firstLoad = firstLoad;
-  const fixture = TestBed.createComponent(BoonEditorDialog);
-  await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, session, closed } satisfies Harness;
-}
+const open = (context: BoonEditorContext | null, session?: SessionFlags): Promise<Harness> =>
+  openEditor(BoonEditorDialog, context, session);
 
 function boon(fields: Partial<Boon>): Boon {
   return Object.assign(new Boon(), fields);
@@ -53,46 +37,8 @@ const FROM = {
   item: { isListMode: true, isSelectMode: false },
 } satisfies Record<string, BoonEditorContext>;
 
-const row = (h: Harness, caption: string): HTMLElement | null =>
-  h.host.querySelector<HTMLElement>(`[role="group"][aria-label="${caption}"]`);
-const rowText = (h: Harness, caption: string): string =>
-  (row(h, caption)?.querySelector('.value')?.textContent ?? '').trim();
-const captions = (h: Harness): string[] => [...h.host.querySelectorAll('.label')].map((l) => l.textContent ?? '');
-const dropDown = (h: Harness): HTMLIonSelectElement | null => h.host.querySelector('ion-select');
-const options = (h: Harness): string[] =>
-  [...h.host.querySelectorAll('ion-select-option')].map((o) => (o.textContent ?? '').trim());
+const ATTRIBUTE = 'Chosen Attribute';
 const inputs = (h: Harness): Element[] => [...h.host.querySelectorAll('ion-input')];
-
-async function type(h: Harness, caption: string, value: string): Promise<void> {
-  const field = row(h, caption)!.querySelector<HTMLElement & { value?: string }>('ion-input, ion-textarea')!;
-  field.value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-async function choose(h: Harness, index: number): Promise<void> {
-  dropDown(h)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: index }, bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-async function raiseLevel(h: Harness, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) row(h, 'Max Level')!.querySelector<HTMLElement>('[aria-label="Increase"]')!.click();
-  await h.fixture.whenStable();
-}
-
-type BarButton = 'Save' | 'Select' | 'Close' | 'Switch view and edit';
-
-/** A bar button by its accessible name (Ionic moves the name onto its inner button). */
-function barButton(h: Harness, name: BarButton): HTMLElement | undefined {
-  return [...h.host.querySelectorAll<HTMLElement>('editor-controls ion-button')].find(
-    (b) => (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
-  );
-}
-
-async function tap(h: Harness, name: BarButton): Promise<void> {
-  barButton(h, name)!.click();
-  await h.fixture.whenStable();
-}
 
 describe('BoonEditorDialog', () => {
   it('has one level-1 heading and every caption in order', async () => {
@@ -110,7 +56,7 @@ describe('BoonEditorDialog', () => {
       'Effect:',
       'Special:',
     ]);
-    expect(rowText(h, 'Levels')).toBe('1, 2,');
+    expect(valueText(h, 'Levels')).toBe('1, 2,');
   });
 
   it.each<[string, Partial<Boon>, number, string, string, AttributeType]>([
@@ -133,17 +79,17 @@ describe('BoonEditorDialog', () => {
   ])('a boon whose %s: drop-down, label and saved boon agree', async (_, fields, index, name, listed, saved) => {
     const selectedBoon = boon(fields);
     const edit = await open({ ...FROM.character, selectedBoon });
-    expect(dropDown(edit)!.value).toBe(index);
-    expect(rowText(edit, 'Attributes')).toBe(listed);
+    expect(dropDown(edit, ATTRIBUTE)!.value).toBe(index);
+    expect(valueText(edit, 'Attributes')).toBe(listed);
     expect(edit.host.querySelector('[aria-label="Attributes"] .value')!.textContent).toBe(`${listed} `);
 
     TestBed.resetTestingModule();
     const view = await open({ ...FROM.character, selectedBoon }, { editMode: false });
-    expect(rowText(view, 'Chosen Attribute')).toBe(name);
+    expect(valueText(view, 'Chosen Attribute')).toBe(name);
 
     TestBed.resetTestingModule();
     const save = await open({ ...FROM.character, selectedBoon });
-    await tap(save, 'Save');
+    await tapBar(save, 'Save');
     expect(save.closed).toEqual([selectedBoon]);
     expect(selectedBoon.chosenAttributeType).toBe(saved);
   });
@@ -151,12 +97,16 @@ describe('BoonEditorDialog', () => {
   it('a new boon opens in edit mode even right after the compendium screen, offers all eighteen attributes and saves level 1', async () => {
     const h = await open({ ...FROM.character, selectedBoon: null }, { editMode: true, firstLoad: true });
     expect(inputs(h)).toHaveLength(3);
-    expect(options(h)).toHaveLength(18);
-    expect([options(h)[0], options(h)[12], options(h)[17]]).toEqual(['Agility', 'Energy', 'Protection']);
+    expect(options(h, ATTRIBUTE)).toHaveLength(18);
+    expect([options(h, ATTRIBUTE)[0], options(h, ATTRIBUTE)[12], options(h, ATTRIBUTE)[17]]).toEqual([
+      'Agility',
+      'Energy',
+      'Protection',
+    ]);
     expect(row(h, 'Attributes')).toBeNull();
     expect(row(h, 'Levels')).toBeNull();
     await type(h, 'Name', 'Ward');
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toEqual([boon({ name: 'Ward', chosenLevel: 1, chosenAttributeType: A.Agility })]);
     expect(h.closed[0]).not.toBe(h.fixture.componentInstance.currentBoon);
   });
@@ -174,7 +124,7 @@ describe('BoonEditorDialog', () => {
     expect(row(h, 'Chosen Attribute') !== null).toBe(shown);
     // Switching mode never brings it in or takes it away.
     if (context.isListMode) {
-      await tap(h, 'Switch view and edit');
+      await tapBar(h, 'Switch view and edit');
       expect(row(h, 'Chosen Attribute') !== null).toBe(shown);
     }
   });
@@ -185,9 +135,9 @@ describe('BoonEditorDialog', () => {
     const h = await open({ ...FROM.character, selectedBoon });
     await type(h, 'Name', 'Changed');
     await type(h, 'Special', 'More');
-    await choose(h, 1);
-    await raiseLevel(h, 2);
-    await tap(h, 'Close');
+    await choose(h, ATTRIBUTE, 1);
+    await press(h, 'Max Level', 2);
+    await tapBar(h, 'Close');
     expect(h.closed).toEqual([undefined]);
     expect(selectedBoon).toEqual(before);
   });
@@ -201,11 +151,11 @@ describe('BoonEditorDialog', () => {
     await type(h, 'Description', 'A shell of light.');
     await type(h, 'Effect', '<b>+2</b> Guard');
     await type(h, 'Special', 'Ends on a hit.');
-    await choose(h, 1);
-    await raiseLevel(h, 3);
+    await choose(h, ATTRIBUTE, 1);
+    await press(h, 'Max Level', 3);
     // Nothing reaches the boon before Save.
     expect(selectedBoon.name).toBe('Ward');
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toHaveLength(1);
     expect(h.closed[0]).toBe(selectedBoon);
     expect(selectedBoon).toEqual(
@@ -230,9 +180,9 @@ describe('BoonEditorDialog', () => {
     const before = structuredClone(selectedBoon);
     const h = await open({ ...FROM.selectList, selectedBoon }, { editMode: true });
     expect(barButton(h, 'Save')).toBeUndefined();
-    await choose(h, 1);
-    await raiseLevel(h, 4);
-    await tap(h, 'Select');
+    await choose(h, ATTRIBUTE, 1);
+    await press(h, 'Max Level', 4);
+    await tapBar(h, 'Select');
     expect(h.closed).toEqual([{ ...before, chosenLevel: 4, chosenAttributeType: A.Alteration }]);
     expect(h.closed[0]).not.toBe(selectedBoon);
     expect(selectedBoon).toEqual(before);
@@ -241,11 +191,11 @@ describe('BoonEditorDialog', () => {
   it('a change shows at once, also after switching to view mode', async () => {
     const h = await open({ ...FROM.browseList, selectedBoon: boon({ name: 'Ward', chosenLevel: 2 }) });
     await type(h, 'Name', 'Aegis');
-    await raiseLevel(h, 1);
-    await tap(h, 'Switch view and edit');
+    await press(h, 'Max Level', 1);
+    await tapBar(h, 'Switch view and edit');
     expect(inputs(h)).toHaveLength(0);
-    expect(rowText(h, 'Name')).toBe('Aegis');
-    expect(rowText(h, 'Max Level')).toBe('3');
+    expect(valueText(h, 'Name')).toBe('Aegis');
+    expect(valueText(h, 'Max Level')).toBe('3');
   });
 
   it('view mode shows rule texts as harmless rich text and the description read-only', async () => {
@@ -261,7 +211,7 @@ describe('BoonEditorDialog', () => {
     expect(h.host.innerHTML).not.toContain('onerror');
     expect(h.host.innerHTML).not.toContain('javascript:');
     expect(row(h, 'Effect')!.querySelector('rich-text b')?.textContent).toBe('Bold');
-    expect(rowText(h, 'Special')).toBe('link');
+    expect(valueText(h, 'Special')).toBe('link');
     const description = row(h, 'Description')!.querySelector<HTMLIonTextareaElement>('ion-textarea')!;
     expect(description.readonly).toBe(true);
     expect(description.value).toBe('Line one\nLine two');
@@ -273,20 +223,20 @@ describe('BoonEditorDialog', () => {
   ])('a stored boon with %s opens with empty fields in both modes', async (_, stored) => {
     const selectedBoon = stored as Boon;
     const view = await open({ ...FROM.character, selectedBoon }, { editMode: false });
-    expect(['Name', 'Invocation Time', 'Duration', 'Effect', 'Special'].map((c) => rowText(view, c))).toEqual([
+    expect(['Name', 'Invocation Time', 'Duration', 'Effect', 'Special'].map((c) => valueText(view, c))).toEqual([
       '',
       '',
       '',
       '',
       '',
     ]);
-    expect(rowText(view, 'Chosen Attribute')).toBe('Agility');
+    expect(valueText(view, 'Chosen Attribute')).toBe('Agility');
     expect(row(view, 'Attributes')).toBeNull();
     expect(row(view, 'Levels')).toBeNull();
     TestBed.resetTestingModule();
     const edit = await open({ ...FROM.character, selectedBoon });
-    expect(options(edit)).toHaveLength(18);
-    await tap(edit, 'Save');
+    expect(options(edit, ATTRIBUTE)).toHaveLength(18);
+    await tapBar(edit, 'Save');
     expect(edit.closed).toEqual([selectedBoon]);
     expect(selectedBoon.chosenLevel).toBe(1);
   });

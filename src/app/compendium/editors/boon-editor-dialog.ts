@@ -9,6 +9,7 @@ import { toNumber, Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
 import { BaseEditor } from '../../shell/base-editor';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { EditorControlsBar } from '../editor-controls-bar';
 import { NumberPicker } from '../number-picker';
 import { PlainNumberPipe } from '../plain-number.pipe';
@@ -31,6 +32,7 @@ type BoonText = 'name' | 'invocationTime' | 'duration' | 'description' | 'effect
     IonSelectOption,
     IonTextarea,
     EditorControlsBar,
+    EDITOR_ROW,
     NumberPicker,
     PlainNumberPipe,
     RichText,

@@ -1,41 +1,24 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { AttributeValue, Feat, Prerequisite, PrerequisiteTier, PrerequisiteType } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
-import { registerIcons } from '../../platform/icons';
-import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import type { FeatEditorContext } from './editor-context';
 import { FeatEditorDialog } from './feat-editor-dialog';
+import {
+  choose,
+  dropDown as dropDownOf,
+  openEditor,
+  press,
+  row,
+  tapBar,
+  type,
+  type EditorHarness,
+} from './testing/editor-test-kit';
 
-interface Harness {
-  fixture: ComponentFixture<FeatEditorDialog>;
-  host: HTMLElement;
-  /** Every call of the close callback, with what it was called with. */
-  closed: unknown[][];
-}
+type Harness = EditorHarness<FeatEditorDialog>;
 
 /** Opens the editor; `editMode` is the session's flag (the first-load rule is spent). */
-async function open(context: FeatEditorContext, editMode: boolean): Promise<Harness> {
-  const closed: unknown[][] = [];
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      {
-        provide: ModalDialogParams,
-        useValue: new ModalDialogParams(context, (...args: unknown[]) => closed.push(args)),
-      },
-    ],
-  });
-  const session = TestBed.inject(SessionService);
-  session.editMode = editMode;
-  session.firstLoad = false;
-  const fixture = TestBed.createComponent(FeatEditorDialog);
-  await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, closed };
-}
+const open = (context: FeatEditorContext, editMode: boolean): Promise<Harness> =>
+  openEditor(FeatEditorDialog, context, { editMode });
 
 function attributePrerequisite(...values: [string, number][]): Prerequisite {
   return Object.assign(new Prerequisite(), {
@@ -65,9 +48,8 @@ function twoTierFeat(): Feat {
   return Object.assign(new Feat(), { id: 7, name: 'Iron Grip', cost: 2, prerequisiteTiers: [tier1, tier2] });
 }
 
-const group = (h: Harness, name: string): HTMLElement =>
-  h.host.querySelector<HTMLElement>(`[role="group"][aria-label="${name}"]`)!;
-const dropDown = (h: Harness): HTMLIonSelectElement | null => group(h, 'Chosen Tier').querySelector('ion-select');
+const group = (h: Harness, name: string): HTMLElement => row(h, name)!;
+const dropDown = (h: Harness): HTMLIonSelectElement | null => dropDownOf(h, 'Chosen Tier');
 const tierLabel = (h: Harness): string | undefined =>
   group(h, 'Chosen Tier').querySelector('span.value')?.textContent?.trim();
 const prerequisites = (h: Harness): string[][] =>
@@ -76,35 +58,6 @@ const prerequisites = (h: Harness): string[][] =>
   );
 const pickerShows = (h: Harness, name: string): string | undefined =>
   group(h, name).querySelector('number-picker button:not([aria-label])')?.textContent?.trim();
-
-async function chooseTier(h: Harness, index: number): Promise<void> {
-  dropDown(h)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: index }, bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-async function tapBar(h: Harness, label: 'Save' | 'Select' | 'Close' | 'Switch view and edit'): Promise<void> {
-  // Ionic moves an ion-button's aria-label onto its inner button once it has loaded.
-  const named = (b: Element): string | null | undefined =>
-    b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-  const button = [...h.host.querySelectorAll<HTMLElement>('editor-controls ion-button')].find(
-    (b) => named(b) === label,
-  );
-  expect(button, `bar button ${label}`).toBeDefined();
-  button!.click();
-  await h.fixture.whenStable();
-}
-
-async function press(h: Harness, name: string, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) group(h, name).querySelector<HTMLElement>('[aria-label="Increase"]')!.click();
-  await h.fixture.whenStable();
-}
-
-async function type(h: Harness, selector: string, value: string): Promise<void> {
-  const element = h.host.querySelector<HTMLElement & { value?: string | null }>(selector)!;
-  element.value = value;
-  element.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await h.fixture.whenStable();
-}
 
 const TIER1_LINES = [['Might: 3', 'Any Extraordinary: 5']];
 const TIER2_LINES = [['Brawler'], ['Sworn to a deity']];
@@ -148,7 +101,7 @@ describe('FeatEditorDialog', () => {
 
       await tapBar(h, 'Switch view and edit');
       await tapBar(h, 'Save');
-      expect(h.closed).toEqual([[feat]]);
+      expect(h.closeCalls).toEqual([[feat]]);
       expect(feat.tier).toEqual(feat.prerequisiteTiers[0]);
       // The chosen tier is a copy: a character's copy never shares the compendium's tier.
       expect(feat.tier).not.toBe(feat.prerequisiteTiers[0]);
@@ -168,12 +121,12 @@ describe('FeatEditorDialog', () => {
       feat.tier = structuredClone(feat.prerequisiteTiers[0]);
       const before = structuredClone(feat);
       const h = await open({ selectedFeat: feat, isListMode: true }, true);
-      await chooseTier(h, 1);
+      await choose(h, 'Chosen Tier', 1);
       expect(dropDown(h)!.value).toBe(1);
       expect(prerequisites(h)).toEqual(TIER2_LINES);
 
       await tapBar(h, 'Close');
-      expect(h.closed).toEqual([[]]);
+      expect(h.closeCalls).toEqual([[]]);
       expect(feat).toEqual(before);
     });
 
@@ -181,11 +134,11 @@ describe('FeatEditorDialog', () => {
       const feat = twoTierFeat();
       const before = structuredClone(feat);
       const h = await open({ selectedFeat: feat, isListMode: true, isSelectMode: true }, true);
-      await chooseTier(h, 1);
+      await choose(h, 'Chosen Tier', 1);
       await press(h, 'Bonus HP', 2);
       await tapBar(h, 'Select');
 
-      const picked = h.closed[0][0] as Feat;
+      const picked = h.closeCalls[0][0] as Feat;
       expect(picked).not.toBe(feat);
       expect(picked.tier).toEqual(feat.prerequisiteTiers[1]);
       expect(picked.bonusHp).toBe(2);
@@ -229,12 +182,12 @@ describe('FeatEditorDialog', () => {
     // Save shows only while the session is in edit mode, as the list's browse mode has it.
     TestBed.inject(SessionService).editMode = true;
     await h.fixture.whenStable();
-    await type(h, 'ion-input.name', 'Quick Study');
+    await type(h, 'Name', 'Quick Study');
     await press(h, 'Bonus Guard', 2);
     await tapBar(h, 'Save');
 
-    expect(h.closed).toHaveLength(1);
-    const saved = h.closed[0][0] as Feat;
+    expect(h.closeCalls).toHaveLength(1);
+    const saved = h.closeCalls[0][0] as Feat;
     expect(saved).toBeInstanceOf(Feat);
     expect(saved).toMatchObject({
       id: 0,
@@ -251,11 +204,11 @@ describe('FeatEditorDialog', () => {
   it('Save writes every edited field into the feat passed in and keeps its id', async () => {
     const feat = twoTierFeat();
     const h = await open({ selectedFeat: feat, isListMode: true }, true);
-    await type(h, 'ion-input.name', 'Iron Grasp');
+    await type(h, 'Name', 'Iron Grasp');
     await press(h, 'Cost', 1);
-    await type(h, 'ion-textarea.description', 'Hold on.');
-    await type(h, 'ion-textarea.effect', '<b>Strong</b>');
-    await type(h, 'ion-textarea.special', 'Once a day');
+    await type(h, 'Description', 'Hold on.');
+    await type(h, 'Effect', '<b>Strong</b>');
+    await type(h, 'Special', 'Once a day');
     for (const [name, times] of [
       ['Bonus Guard', 1],
       ['Bonus Toughness', 2],
@@ -263,10 +216,10 @@ describe('FeatEditorDialog', () => {
       ['Bonus HP', 4],
     ] as const)
       await press(h, name, times);
-    await chooseTier(h, 1);
+    await choose(h, 'Chosen Tier', 1);
     await tapBar(h, 'Save');
 
-    expect(h.closed[0][0]).toBe(feat);
+    expect(h.closeCalls[0][0]).toBe(feat);
     expect(feat).toMatchObject({
       id: 7,
       name: 'Iron Grasp',

@@ -9,6 +9,7 @@ import { toNumber } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
 import { BaseEditor } from '../../shell/base-editor';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { EditorControlsBar } from '../editor-controls-bar';
 import { NumberPicker } from '../number-picker';
 import { PlainNumberPipe } from '../plain-number.pipe';
@@ -58,6 +59,7 @@ const BONUSES: readonly { field: FeatNumberField; caption: string; name: string 
     IonSelectOption,
     IonTextarea,
     EditorControlsBar,
+    EDITOR_ROW,
     NumberPicker,
     PlainNumberPipe,
     RichText,

@@ -1,70 +1,28 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { Flaw } from '../../core/records';
-import { SessionService } from '../../core/session/session.service';
-import { registerIcons } from '../../platform/icons';
-import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import type { FlawEditorContext } from './editor-context';
 import { FlawEditorDialog } from './flaw-editor-dialog';
+import {
+  barButtons,
+  field,
+  openEditor,
+  row,
+  tapBar,
+  type,
+  valueText,
+  type EditorHarness,
+  type SessionFlags,
+} from './testing/editor-test-kit';
 
-interface Harness {
-  fixture: ComponentFixture<FlawEditorDialog>;
-  host: HTMLElement;
-  /** Every value the dialog closed with. */
-  closed: unknown[];
-}
+type Harness = EditorHarness<FlawEditorDialog>;
 
-async function open(context: FlawEditorContext | null, { editMode = true, firstLoad = false } = {}): Promise<Harness> {
-  const closed: unknown[] = [];
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      { provide: ModalDialogParams, useValue: new ModalDialogParams(context, (result) => closed.push(result)) },
-    ],
-  });
-  const session = TestBed.inject(SessionService);
-  session.editMode = editMode;
-  session.firstLoad = firstLoad;
-  const fixture = TestBed.createComponent(FlawEditorDialog);
-  await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, closed };
-}
+const open = (context: FlawEditorContext | null, session?: SessionFlags): Promise<Harness> =>
+  openEditor(FlawEditorDialog, context, session);
 
 const flaw = (fields: Partial<Flaw>): Flaw => Object.assign(new Flaw(), fields);
 const LIST = { isListMode: true, isSelectMode: false } satisfies FlawEditorContext;
 
-const row = (h: Harness, caption: string): HTMLElement =>
-  h.host.querySelector<HTMLElement>(`[role="group"][aria-label="${caption}"]`)!;
-const field = (h: Harness, caption: string): (HTMLElement & { value?: string | null }) | null =>
-  row(h, caption).querySelector('ion-input, ion-textarea');
-const label = (h: Harness, caption: string): string | undefined =>
-  row(h, caption).querySelector('span.value, rich-text')?.textContent?.trim();
-
-async function type(h: Harness, caption: string, value: string): Promise<void> {
-  const control = field(h, caption)!;
-  control.value = value;
-  control.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-type BarButton = 'Save' | 'Select' | 'Close' | 'Switch view and edit';
-
-/** The bar's buttons by accessible name (Ionic moves the name onto its inner button once loaded). */
-const barButtons = (h: Harness): [string | null | undefined, HTMLElement][] =>
-  [...h.host.querySelectorAll<HTMLElement>('editor-controls ion-button')].map((b) => [
-    b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-    b,
-  ]);
-
-async function tap(h: Harness, name: BarButton): Promise<void> {
-  const button = barButtons(h).find(([named]) => named === name)?.[1];
-  expect(button, `bar button ${name}`).toBeDefined();
-  button!.click();
-  await h.fixture.whenStable();
-}
+const label = (h: Harness, caption: string): string | undefined => valueText(h, caption, 'span.value, rich-text');
 
 describe('FlawEditorDialog', () => {
   it('has one heading, two captions and the name hint exactly as players know it', async () => {
@@ -83,7 +41,7 @@ describe('FlawEditorDialog', () => {
     const h = await open({ ...LIST, selectedFlaw }, { editMode: false });
     expect(h.host.querySelectorAll('ion-input, ion-textarea')).toHaveLength(0);
     expect(label(h, 'Name')).toBe('Vertigo');
-    expect(row(h, 'Description').querySelector('rich-text i')?.textContent).toBe('heights');
+    expect(row(h, 'Description')!.querySelector('rich-text i')?.textContent).toBe('heights');
     expect(h.host.querySelector('script')).toBeNull();
     expect(h.host.innerHTML).not.toContain('hacked');
   });
@@ -92,7 +50,7 @@ describe('FlawEditorDialog', () => {
     const h = await open({ ...LIST, selectedFlaw: null }, { editMode: true, firstLoad: true });
     await type(h, 'Name', 'Vertigo');
     await type(h, 'Description', 'Afraid of heights');
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toEqual([flaw({ name: 'Vertigo', description: 'Afraid of heights' })]);
     expect(h.closed[0]).toBeInstanceOf(Flaw);
   });
@@ -103,7 +61,7 @@ describe('FlawEditorDialog', () => {
     await type(h, 'Name', 'Vertigo');
     expect(saved.name).toBe('Old');
     await type(h, 'Description', 'Afraid of heights');
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toHaveLength(1);
     expect(h.closed[0]).toBe(saved);
     expect(saved).toEqual(flaw({ id: 5, name: 'Vertigo', description: 'Afraid of heights' }));
@@ -114,7 +72,7 @@ describe('FlawEditorDialog', () => {
     const c = await open({ ...LIST, selectedFlaw: closedFlaw });
     await type(c, 'Name', 'Generous');
     await type(c, 'Description', 'Gives it all');
-    await tap(c, 'Close');
+    await tapBar(c, 'Close');
     expect(c.closed).toEqual([undefined]);
     expect(closedFlaw).toEqual(before);
   });
@@ -123,9 +81,9 @@ describe('FlawEditorDialog', () => {
     const selectedFlaw = flaw({ id: 6, name: 'Greedy', description: 'Wants it all' });
     const before = structuredClone(selectedFlaw);
     const h = await open({ isListMode: true, isSelectMode: true, selectedFlaw });
-    expect(barButtons(h).map(([name]) => name)).toEqual(['Select', 'Switch view and edit', 'Close']);
+    expect(barButtons(h)).toEqual(['Select', 'Switch view and edit', 'Close']);
     await type(h, 'Description', 'Wants more');
-    await tap(h, 'Select');
+    await tapBar(h, 'Select');
     expect(h.closed).toEqual([{ ...before, description: 'Wants more' }]);
     expect(h.closed[0]).not.toBe(selectedFlaw);
     expect(selectedFlaw).toEqual(before);
@@ -137,12 +95,12 @@ describe('FlawEditorDialog', () => {
   ])('a stored flaw with %s opens in both modes and saves what was typed', async (_, stored) => {
     const selectedFlaw = stored as Flaw;
     const view = await open({ ...LIST, selectedFlaw }, { editMode: false });
-    expect(row(view, 'Description').querySelector('rich-text')).not.toBeNull();
+    expect(row(view, 'Description')!.querySelector('rich-text')).not.toBeNull();
     TestBed.resetTestingModule();
     const edit = await open({ ...LIST, selectedFlaw });
     await type(edit, 'Name', 'Vertigo');
     await type(edit, 'Description', 'Afraid of heights');
-    await tap(edit, 'Save');
+    await tapBar(edit, 'Save');
     expect(edit.closed).toEqual([selectedFlaw]);
     expect(selectedFlaw).toEqual({ name: 'Vertigo', description: 'Afraid of heights' });
   });

@@ -6,6 +6,7 @@ import { Flaw } from '../../core/records';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
 import { BaseEditor } from '../../shell/base-editor';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { EditorControlsBar } from '../editor-controls-bar';
 import type { FlawEditorContext } from './editor-context';
 import { copyRecord, workingCopy, type WorkingCopy } from './working-copy';
@@ -18,7 +19,7 @@ export type FlawTextField = (typeof SAVED_FIELDS)[number];
 /** Shows or edits one flaw on a working copy: a name and a description. */
 @Component({
   selector: 'flaw-editor',
-  imports: [FormsModule, IonInput, IonTextarea, EditorControlsBar, RichText],
+  imports: [FormsModule, IonInput, IonTextarea, EditorControlsBar, EDITOR_ROW, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './flaw-editor-dialog.html',
   styleUrl: './flaw-editor-dialog.scss',

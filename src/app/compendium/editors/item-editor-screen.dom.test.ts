@@ -37,6 +37,7 @@ import { sheetRoutes } from '../../sheet/sheet.routes';
 import { itemPropertyExplanation } from '../rules/item-property-rules';
 import { ActionEditorDialog } from './action-editor-dialog';
 import { BoonEditorDialog } from './boon-editor-dialog';
+import { barButton, barButtons, field, row, type, type EditorScope } from './testing/editor-test-kit';
 
 const SHEET_OUTLETS: Record<string, string> = {
   detailsoutlet: 'characterdetails',
@@ -161,17 +162,6 @@ async function openEditor(h: Harness, mode: Mode, item?: Item): Promise<HTMLElem
   return editor(h)!;
 }
 
-type BarButton = 'Save' | 'Select' | 'Close' | 'Switch view and edit';
-function barButton(host: HTMLElement, name: BarButton): HTMLElement | undefined {
-  return [...host.querySelectorAll<HTMLElement>('editor-controls ion-button')].find(
-    (b) => (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
-  );
-}
-const barButtons = (host: HTMLElement): (string | null | undefined)[] =>
-  [...host.querySelectorAll<HTMLElement>('editor-controls ion-button')].map(
-    (b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-  );
-
 async function tap(h: Harness, element: HTMLElement | null | undefined): Promise<void> {
   expect(element).toBeTruthy();
   element!.click();
@@ -199,19 +189,14 @@ const rowButtons = (host: HTMLElement, label: 'Remove' | 'Roll'): HTMLElement[] 
   ...host.querySelectorAll<HTMLElement>(`.entry [aria-label="${label}"]`),
 ];
 const nameShown = (host: HTMLElement): string => {
-  const row = host.querySelector('[role="group"][aria-label="Name"]');
-  const input = row?.querySelector<HTMLElement & { value?: string }>('ion-input');
-  return input ? String(input.value ?? '') : visibleText(row?.querySelector('.value'));
+  const input = field(host, 'Name');
+  return input ? String(input.value ?? '') : visibleText(row(host, 'Name')?.querySelector('.value'));
 };
 
-async function typeName(h: Harness, value: string): Promise<void> {
-  const field = editor(h)!.querySelector<HTMLElement & { value?: string }>(
-    '[role="group"][aria-label="Name"] ion-input',
-  )!;
-  field.value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await settle(h);
-}
+/** The editor as the kit's helpers work it: a change has landed once the router has settled. */
+const scope = (h: Harness): EditorScope => ({ host: editor(h)!, whenStable: () => settle(h) });
+
+const typeName = (h: Harness, value: string): Promise<void> => type(scope(h), 'Name', value);
 
 function boon(name: string, chosenLevel: unknown = 0): Boon {
   return Object.assign(new Boon(), { name, chosenLevel });

@@ -21,6 +21,7 @@ import { SystemDialogs } from '../../platform/system-dialogs';
 import { ToastService } from '../../platform/toast.service';
 import { BaseEditor } from '../../shell/base-editor';
 import { busyGuard } from '../../ui/busy-guard';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { ACTION_EDITOR, BOON_EDITOR } from '../compendium-dialogs';
 import { EditorControlsBar } from '../editor-controls-bar';
 import { NumberPicker } from '../number-picker';
@@ -39,6 +40,13 @@ const TABS: readonly { readonly id: ItemTab; readonly title: string }[] = [
   { id: 'boons', title: 'Boons' },
   { id: 'banes', title: 'Banes' },
   { id: 'props', title: 'Props' },
+];
+
+/** The Details tab's bonus rows, under the rule texts. */
+const BONUSES: readonly { readonly field: ItemNumber; readonly caption: string; readonly class: string }[] = [
+  { field: 'bonusGuard', caption: 'Bonus Guard: ', class: 'bonus-guard' },
+  { field: 'bonusToughness', caption: 'Bonus Toughness: ', class: 'bonus-toughness' },
+  { field: 'bonusResolve', caption: 'Bonus Resolve: ', class: 'bonus-resolve' },
 ];
 
 /** A list member of a stored item; an older row or an import may lack it or hold something else. */
@@ -71,6 +79,7 @@ function rollable(value: unknown): number {
     RevealFocusedTab,
     IonTextarea,
     EditorControlsBar,
+    EDITOR_ROW,
     NumberPicker,
     PlainNumberPipe,
     RichText,
@@ -89,6 +98,7 @@ export class ItemEditorScreen extends BaseEditor {
   private readonly toasts = inject(ToastService);
 
   protected readonly tabs = TABS;
+  protected readonly bonuses = BONUSES;
   protected readonly selectedTab = signal<ItemTab>('details');
   protected readonly selectedTitle = computed(() => TABS.find((t) => t.id === this.selectedTab())?.title ?? '');
 

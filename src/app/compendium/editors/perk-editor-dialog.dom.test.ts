@@ -1,70 +1,28 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { Perk } from '../../core/records';
-import { SessionService } from '../../core/session/session.service';
-import { registerIcons } from '../../platform/icons';
-import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import type { PerkEditorContext } from './editor-context';
 import { PerkEditorDialog } from './perk-editor-dialog';
+import {
+  barButtons,
+  field,
+  openEditor,
+  row,
+  tapBar,
+  type,
+  valueText,
+  type EditorHarness,
+  type SessionFlags,
+} from './testing/editor-test-kit';
 
-interface Harness {
-  fixture: ComponentFixture<PerkEditorDialog>;
-  host: HTMLElement;
-  /** Every value the dialog closed with. */
-  closed: unknown[];
-}
+type Harness = EditorHarness<PerkEditorDialog>;
 
-async function open(context: PerkEditorContext | null, { editMode = true, firstLoad = false } = {}): Promise<Harness> {
-  const closed: unknown[] = [];
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      { provide: ModalDialogParams, useValue: new ModalDialogParams(context, (result) => closed.push(result)) },
-    ],
-  });
-  const session = TestBed.inject(SessionService);
-  session.editMode = editMode;
-  session.firstLoad = firstLoad;
-  const fixture = TestBed.createComponent(PerkEditorDialog);
-  await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, closed };
-}
+const open = (context: PerkEditorContext | null, session?: SessionFlags): Promise<Harness> =>
+  openEditor(PerkEditorDialog, context, session);
 
 const perk = (fields: Partial<Perk>): Perk => Object.assign(new Perk(), fields);
 const LIST = { isListMode: true, isSelectMode: false } satisfies PerkEditorContext;
 
-const row = (h: Harness, caption: string): HTMLElement =>
-  h.host.querySelector<HTMLElement>(`[role="group"][aria-label="${caption}"]`)!;
-const field = (h: Harness, caption: string): (HTMLElement & { value?: string | null; disabled?: boolean }) | null =>
-  row(h, caption).querySelector('ion-input, ion-textarea');
-const label = (h: Harness, caption: string): string | undefined =>
-  row(h, caption).querySelector('span.value, rich-text')?.textContent?.trim();
-
-async function type(h: Harness, caption: string, value: string): Promise<void> {
-  const control = field(h, caption)!;
-  control.value = value;
-  control.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-type BarButton = 'Save' | 'Select' | 'Close' | 'Switch view and edit';
-
-/** The bar's buttons by accessible name (Ionic moves the name onto its inner button once loaded). */
-const barButtons = (h: Harness): [string | null | undefined, HTMLElement][] =>
-  [...h.host.querySelectorAll<HTMLElement>('editor-controls ion-button')].map((b) => [
-    b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-    b,
-  ]);
-
-async function tap(h: Harness, name: BarButton): Promise<void> {
-  const button = barButtons(h).find(([named]) => named === name)?.[1];
-  expect(button, `bar button ${name}`).toBeDefined();
-  button!.click();
-  await h.fixture.whenStable();
-}
+const label = (h: Harness, caption: string): string | undefined => valueText(h, caption, 'span.value, rich-text');
 
 async function typeAll(h: Harness): Promise<void> {
   await type(h, 'Name', 'Keen Eye');
@@ -102,14 +60,14 @@ describe('PerkEditorDialog', () => {
     expect(bonus.value).toBe('+1 to Perception');
     // A field that cannot be typed into asks for nothing.
     expect(bonus.getAttribute('placeholder') ?? '').toBe('');
-    expect(row(h, 'Bonus').querySelector('span.value')).toBeNull();
+    expect(row(h, 'Bonus')!.querySelector('span.value')).toBeNull();
     expect(field(h, 'Name')).toBeNull();
     expect(label(h, 'Name')).toBe('Keen Eye');
-    expect(row(h, 'Description').querySelector('rich-text b')?.textContent).toBe('Sharp');
+    expect(row(h, 'Description')!.querySelector('rich-text b')?.textContent).toBe('Sharp');
     expect(h.host.querySelector('img, [onerror]')).toBeNull();
 
     // Switching to edit mode enables the same field.
-    await tap(h, 'Switch view and edit');
+    await tapBar(h, 'Switch view and edit');
     expect(field(h, 'Bonus')!.disabled).toBe(false);
   });
 
@@ -117,7 +75,7 @@ describe('PerkEditorDialog', () => {
     const h = await open({ ...LIST, selectedPerk: null }, { editMode: true, firstLoad: true });
     expect(field(h, 'Name')).not.toBeNull();
     await typeAll(h);
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toEqual([perk({ name: 'Keen Eye', description: 'Spots what hides.', bonus: '+1 to Perception' })]);
     expect(h.closed[0]).toBeInstanceOf(Perk);
     expect(h.closed[0]).not.toBe(h.fixture.componentInstance.currentPerk);
@@ -128,7 +86,7 @@ describe('PerkEditorDialog', () => {
     const before = structuredClone(selectedPerk);
     const h = await open({ ...LIST, selectedPerk });
     await typeAll(h);
-    await tap(h, 'Close');
+    await tapBar(h, 'Close');
     expect(h.closed).toEqual([undefined]);
     expect(selectedPerk).toEqual(before);
   });
@@ -141,7 +99,7 @@ describe('PerkEditorDialog', () => {
     expect(selectedPerk.name).toBe('Old');
     await type(h, 'Description', 'Spots what hides.');
     await type(h, 'Bonus', '+1 to Perception');
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toHaveLength(1);
     expect(h.closed[0]).toBe(selectedPerk);
     expect(selectedPerk).toEqual(
@@ -153,9 +111,9 @@ describe('PerkEditorDialog', () => {
     const selectedPerk = perk({ id: 3, name: 'Keen Eye', bonus: '+1' });
     const before = structuredClone(selectedPerk);
     const h = await open({ isListMode: true, isSelectMode: true, selectedPerk });
-    expect(barButtons(h).map(([name]) => name)).toEqual(['Select', 'Switch view and edit', 'Close']);
+    expect(barButtons(h)).toEqual(['Select', 'Switch view and edit', 'Close']);
     await type(h, 'Bonus', '+2');
-    await tap(h, 'Select');
+    await tapBar(h, 'Select');
     expect(h.closed).toEqual([{ ...before, bonus: '+2' }]);
     expect(h.closed[0]).not.toBe(selectedPerk);
     expect(selectedPerk).toEqual(before);
@@ -172,7 +130,7 @@ describe('PerkEditorDialog', () => {
     TestBed.resetTestingModule();
     const edit = await open({ ...LIST, selectedPerk });
     await typeAll(edit);
-    await tap(edit, 'Save');
+    await tapBar(edit, 'Save');
     expect(edit.closed).toEqual([selectedPerk]);
     expect(selectedPerk).toEqual({ name: 'Keen Eye', description: 'Spots what hides.', bonus: '+1 to Perception' });
   });

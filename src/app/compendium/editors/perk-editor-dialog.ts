@@ -6,6 +6,7 @@ import { Perk } from '../../core/records';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
 import { BaseEditor } from '../../shell/base-editor';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { EditorControlsBar } from '../editor-controls-bar';
 import type { PerkEditorContext } from './editor-context';
 import { copyRecord, workingCopy, type WorkingCopy } from './working-copy';
@@ -21,7 +22,7 @@ export type PerkTextField = (typeof SAVED_FIELDS)[number];
  */
 @Component({
   selector: 'perk-editor',
-  imports: [FormsModule, IonInput, IonTextarea, EditorControlsBar, RichText],
+  imports: [FormsModule, IonInput, IonTextarea, EditorControlsBar, EDITOR_ROW, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './perk-editor-dialog.html',
   styleUrl: './perk-editor-dialog.scss',

@@ -1,87 +1,34 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { HandType, Weapon, WeaponProperty } from '../../core/records';
-import { SessionService } from '../../core/session/session.service';
-import { registerIcons } from '../../platform/icons';
-import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import type { WeaponEditorContext } from './editor-context';
 import { WeaponEditorDialog } from './weapon-editor-dialog';
+import {
+  barButtons,
+  choose,
+  dropDown,
+  field,
+  openEditor,
+  press,
+  row,
+  tapBar,
+  type,
+  valueText,
+  type EditorHarness,
+  type SessionFlags,
+} from './testing/editor-test-kit';
 
 const W = WeaponProperty;
 
-interface Harness {
-  fixture: ComponentFixture<WeaponEditorDialog>;
-  host: HTMLElement;
-  /** Every value the dialog closed with. */
-  closed: unknown[];
-}
+type Harness = EditorHarness<WeaponEditorDialog>;
 
-async function open(
-  context: WeaponEditorContext | null,
-  { editMode = true, firstLoad = false } = {},
-): Promise<Harness> {
-  const closed: unknown[] = [];
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      { provide: ModalDialogParams, useValue: new ModalDialogParams(context, (result) => closed.push(result)) },
-    ],
-  });
-  const session = TestBed.inject(SessionService);
-  session.editMode = editMode;
-  session.firstLoad = firstLoad;
-  const fixture = TestBed.createComponent(WeaponEditorDialog);
-  await fixture.whenStable();
-  return { fixture, host: fixture.nativeElement as HTMLElement, closed };
-}
+const open = (context: WeaponEditorContext | null, session?: SessionFlags): Promise<Harness> =>
+  openEditor(WeaponEditorDialog, context, session);
 
 const weapon = (fields: Partial<Weapon>): Weapon => Object.assign(new Weapon(), fields);
 const LIST = { isListMode: true, isSelectMode: false } satisfies WeaponEditorContext;
 const NUMBER_ROWS = ['Wealth Level', 'Tech Level', 'Range', 'Bonus Guard', 'Bonus Toughness', 'Bonus Resolve'];
 
-const row = (h: Harness, caption: string): HTMLElement =>
-  h.host.querySelector<HTMLElement>(`[role="group"][aria-label="${caption}"]`)!;
-const field = (h: Harness, caption: string): (HTMLElement & { value?: string | null; readonly?: boolean }) | null =>
-  row(h, caption).querySelector('ion-input, ion-textarea');
-const label = (h: Harness, caption: string): string | undefined =>
-  row(h, caption).querySelector('span.value')?.textContent?.trim();
-const dropDown = (h: Harness): HTMLIonSelectElement | null => row(h, 'Hand Type').querySelector('ion-select');
-
-async function type(h: Harness, caption: string, value: string): Promise<void> {
-  const control = field(h, caption)!;
-  control.value = value;
-  control.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-async function raise(h: Harness, caption: string, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) row(h, caption).querySelector<HTMLElement>('[aria-label="Increase"]')!.click();
-  await h.fixture.whenStable();
-}
-
-async function chooseHandType(h: Harness, index: number): Promise<void> {
-  dropDown(h)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: index }, bubbles: true }));
-  await h.fixture.whenStable();
-}
-
-type BarButton = 'Save' | 'Select' | 'Close' | 'Switch view and edit';
-
-/** The bar's buttons by accessible name (Ionic moves the name onto its inner button once loaded). */
-const barButtons = (h: Harness): [string | null | undefined, HTMLElement][] =>
-  [...h.host.querySelectorAll<HTMLElement>('editor-controls ion-button')].map((b) => [
-    b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-    b,
-  ]);
-
-async function tap(h: Harness, name: BarButton): Promise<void> {
-  const button = barButtons(h).find(([named]) => named === name)?.[1];
-  expect(button, `bar button ${name}`).toBeDefined();
-  button!.click();
-  await h.fixture.whenStable();
-}
+const label = (h: Harness, caption: string): string | undefined => valueText(h, caption, 'span.value');
 
 /** A weapon without a hand type, as older rows and imports have it. */
 function handless(): Weapon {
@@ -113,7 +60,7 @@ describe('WeaponEditorDialog', () => {
       'TwoHanded',
       'VersatileMelee',
     ]);
-    expect(NUMBER_ROWS.map((c) => row(h, c).querySelector('number-picker') !== null)).toEqual(
+    expect(NUMBER_ROWS.map((c) => row(h, c)!.querySelector('number-picker') !== null)).toEqual(
       NUMBER_ROWS.map(() => true),
     );
   });
@@ -128,11 +75,11 @@ describe('WeaponEditorDialog', () => {
   ])('a weapon with %s opens at that hand type in the drop-down and the label', async (_, stored, index, name) => {
     const selectedWeapon = weapon({ name: 'Spear', handType: stored as HandType });
     const edit = await open({ ...LIST, selectedWeapon });
-    expect(dropDown(edit)!.value).toBe(index);
+    expect(dropDown(edit, 'Hand Type')!.value).toBe(index);
     expect(edit.fixture.componentInstance.selectedHandTypeIndex()).toBe(index);
     TestBed.resetTestingModule();
     const view = await open({ ...LIST, selectedWeapon }, { editMode: false });
-    expect(dropDown(view)).toBeNull();
+    expect(dropDown(view, 'Hand Type')).toBeNull();
     expect(label(view, 'Hand Type')).toBe(name);
   });
 
@@ -140,12 +87,12 @@ describe('WeaponEditorDialog', () => {
     const selectedWeapon = handless();
     const before = structuredClone(selectedWeapon);
     const h = await open({ ...LIST, selectedWeapon });
-    expect(dropDown(h)!.value).toBe(0);
-    await chooseHandType(h, 2);
-    expect(dropDown(h)!.value).toBe(2);
+    expect(dropDown(h, 'Hand Type')!.value).toBe(0);
+    await choose(h, 'Hand Type', 2);
+    expect(dropDown(h, 'Hand Type')!.value).toBe(2);
     await type(h, 'Name', 'Long Spear');
-    await raise(h, 'Bonus Guard', 1);
-    await tap(h, 'Close');
+    await press(h, 'Bonus Guard', 1);
+    await tapBar(h, 'Close');
     expect(h.closed).toEqual([undefined]);
     expect(selectedWeapon).toEqual(before);
     expect('handType' in selectedWeapon).toBe(false);
@@ -161,16 +108,16 @@ describe('WeaponEditorDialog', () => {
     const h = await open({ isSelectMode: false, selectedWeapon });
     await type(h, 'Name', 'Long Spear');
     await type(h, 'Description', 'Ash shaft, iron head.');
-    await raise(h, 'Wealth Level', 2);
-    await raise(h, 'Tech Level', 1);
-    await raise(h, 'Range', 3);
-    await chooseHandType(h, 1);
-    await raise(h, 'Bonus Guard', 1);
-    await raise(h, 'Bonus Toughness', 2);
-    await raise(h, 'Bonus Resolve', 3);
+    await press(h, 'Wealth Level', 2);
+    await press(h, 'Tech Level', 1);
+    await press(h, 'Range', 3);
+    await choose(h, 'Hand Type', 1);
+    await press(h, 'Bonus Guard', 1);
+    await press(h, 'Bonus Toughness', 2);
+    await press(h, 'Bonus Resolve', 3);
     // Nothing reaches the weapon before Save.
     expect(selectedWeapon.name).toBe('Spear');
-    await tap(h, 'Save');
+    await tapBar(h, 'Save');
     expect(h.closed).toHaveLength(1);
     expect(h.closed[0]).toBe(selectedWeapon);
     expect(selectedWeapon).toEqual(
@@ -198,8 +145,8 @@ describe('WeaponEditorDialog', () => {
     const h = await open({ ...LIST, selectedWeapon: null }, { editMode: true, firstLoad: true });
     expect(label(h, 'Weapon Types')).toBe('');
     await type(h, 'Name', 'Dagger');
-    await raise(h, 'Range', 1);
-    await tap(h, 'Save');
+    await press(h, 'Range', 1);
+    await tapBar(h, 'Save');
     expect(h.closed).toEqual([weapon({ name: 'Dagger', rangeValue: 1, handType: HandType.OneHanded })]);
     expect(h.closed[0]).toBeInstanceOf(Weapon);
   });
@@ -208,10 +155,10 @@ describe('WeaponEditorDialog', () => {
     const selectedWeapon = handless();
     const before = structuredClone(selectedWeapon);
     const h = await open({ isListMode: true, isSelectMode: true, selectedWeapon });
-    expect(barButtons(h).map(([name]) => name)).toEqual(['Select', 'Switch view and edit', 'Close']);
-    await chooseHandType(h, 2);
-    await raise(h, 'Bonus Guard', 2);
-    await tap(h, 'Select');
+    expect(barButtons(h)).toEqual(['Select', 'Switch view and edit', 'Close']);
+    await choose(h, 'Hand Type', 2);
+    await press(h, 'Bonus Guard', 2);
+    await tapBar(h, 'Select');
     expect(h.closed).toEqual([{ ...before, handType: HandType.VersatileMelee, bonusGuard: 2 }]);
     expect(h.closed[0]).not.toBe(selectedWeapon);
     expect(selectedWeapon).toEqual(before);
@@ -249,7 +196,7 @@ describe('WeaponEditorDialog', () => {
     expect(description.value).toBe('Line one\nLine two');
     expect(description.getAttribute('placeholder') ?? '').toBe('');
 
-    await tap(h, 'Switch view and edit');
+    await tapBar(h, 'Switch view and edit');
     expect(field(h, 'Description')!.readonly).toBe(false);
     expect(field(h, 'Description')!.getAttribute('placeholder')).toBe('Enter a Description.');
   });
@@ -262,8 +209,8 @@ describe('WeaponEditorDialog', () => {
     TestBed.resetTestingModule();
     const edit = await open({ ...LIST, selectedWeapon });
     await type(edit, 'Name', 'Club');
-    await raise(edit, 'Tech Level', 1);
-    await tap(edit, 'Save');
+    await press(edit, 'Tech Level', 1);
+    await tapBar(edit, 'Save');
     expect(edit.closed).toEqual([selectedWeapon]);
     expect(selectedWeapon).toMatchObject({ name: 'Club', techLevel: 1, handType: HandType.OneHanded });
   });

@@ -8,6 +8,7 @@ import { HandType, Weapon, WeaponProperty } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { BaseEditor } from '../../shell/base-editor';
+import { EDITOR_ROW } from '../../ui/editor-row';
 import { EditorControlsBar } from '../editor-controls-bar';
 import { NumberPicker } from '../number-picker';
 import { PlainNumberPipe } from '../plain-number.pipe';
@@ -93,6 +94,7 @@ export function weaponTypesString(weaponTypes: unknown): string {
     IonSelectOption,
     IonTextarea,
     EditorControlsBar,
+    EDITOR_ROW,
     NumberPicker,
     PlainNumberPipe,
   ],
