@@ -11,7 +11,6 @@ import {
   withItemUnlessNamed,
   withoutRecordAt,
   withRecord,
-  withRecordAt,
 } from './record-list-rules';
 
 function item(name: unknown): Item {
@@ -31,27 +30,24 @@ describe('record lists', () => {
     expect(withItemUnlessNamed(list, item('Rope'))).toEqual([item('Rope')]);
   });
 
-  it('adds, removes and replaces into new lists, leaving the input and its records alone', () => {
+  it('adds and removes into new lists, leaving the input and its records alone', () => {
     const a = { name: 'a' };
     const b = { name: 'b' };
     const c = { name: 'c' };
     const list = [a, b, c];
     const added = withRecord(list, a);
     const removed = withoutRecordAt(list, 1);
-    const replaced = withRecordAt(list, 2, b);
     expect(list).toEqual([a, b, c]);
     expect(added).toEqual([a, b, c, a]);
     // The same record, not a copy: editors write into the character's own records.
     expect(added[3]).toBe(a);
     expect(removed).toEqual([a, c]);
-    expect(replaced).toEqual([a, b, b]);
-    expect([added, removed, replaced].some((result) => result === list)).toBe(false);
+    expect([added, removed].some((result) => result === list)).toBe(false);
   });
 
   it.each([-1, 3, 1.5, NaN])('position %s outside the list changes nothing', (position) => {
     const list = ['a', 'b', 'c'];
     expect(withoutRecordAt(list, position)).toEqual(['a', 'b', 'c']);
-    expect(withRecordAt(list, position, 'x')).toEqual(['a', 'b', 'c']);
   });
 
   it('removes by position, so of two equal records only the tapped one goes', () => {

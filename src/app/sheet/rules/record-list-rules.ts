@@ -23,13 +23,6 @@ export function withoutRecordAt<T>(list: unknown, position: number): T[] {
   return [...records.slice(0, position), ...records.slice(position + 1)];
 }
 
-/** A new list with `record` in place of the one at `position`; outside the list, nothing changes. */
-export function withRecordAt<T>(list: unknown, position: number, record: T): T[] {
-  const records = [...recordsOf<T>(list)];
-  if (Number.isInteger(position) && position >= 0 && position < records.length) records[position] = record;
-  return records;
-}
-
 function nameOf(record: unknown): unknown {
   return record !== null && typeof record === 'object' ? (record as { name?: unknown }).name : undefined;
 }
