@@ -9,27 +9,7 @@ import { RevealFocusedTab } from '../platform/reveal-focused-tab';
 import { MenuScreen } from '../shell/menu-screen';
 import { RepositoryService } from '../core/store/repository.service';
 import { CharacterSummaryBar } from './character-summary-bar';
-
-export interface SheetTab {
-  title: string;
-  outlet: string;
-}
-
-/** Tab order of the sheet; each tab shows its own named outlet. */
-export const SHEET_TABS: readonly SheetTab[] = [
-  { title: 'Details', outlet: 'detailsoutlet' },
-  { title: 'Attributes', outlet: 'attributesoutlet' },
-  { title: 'Status', outlet: 'statusesoutlet' },
-  { title: 'Actions', outlet: 'actionsoutlet' },
-  { title: 'Boons', outlet: 'boonsoutlet' },
-  { title: 'Perks', outlet: 'perksoutlet' },
-  { title: 'Flaws', outlet: 'flawsoutlet' },
-  { title: 'Feats', outlet: 'featsoutlet' },
-  { title: 'Weapons', outlet: 'weaponsoutlet' },
-  { title: 'Armour', outlet: 'armouroutlet' },
-  { title: 'Items', outlet: 'itemsoutlet' },
-  { title: 'Notes', outlet: 'notesoutlet' },
-];
+import { SHEET_TABS } from '../core/sheet-tabs';
 
 /**
  * The character sheet: action bar, summary bar and twelve tabs. All twelve outlets stay
@@ -54,7 +34,7 @@ export const SHEET_TABS: readonly SheetTab[] = [
 })
 export class CharacterMainScreen {
   protected readonly tabs = SHEET_TABS;
-  protected readonly selected = signal<string>('detailsoutlet');
+  protected readonly selected = signal<string>(SHEET_TABS[0].outlet);
 
   constructor() {
     const repositoryService = inject(RepositoryService);
@@ -62,7 +42,7 @@ export class CharacterMainScreen {
     // its first tab, exactly as a freshly opened sheet does.
     effect(() => {
       repositoryService.currentCharacter();
-      this.selected.set('detailsoutlet');
+      this.selected.set(SHEET_TABS[0].outlet);
     });
   }
 

@@ -1,39 +1,43 @@
-import { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { LIST_ROUTES } from '../compendium/lists/list-routes';
-import { CharacterActionSection } from './sections/character-action-section';
-import { CharacterArmourSection } from './sections/character-armour-section';
-import { CharacterAttributesSection } from './sections/character-attributes-section';
-import { CharacterBoonSection } from './sections/character-boon-section';
-import { CharacterDetailSection } from './sections/character-detail-section';
-import { CharacterFeatSection } from './sections/character-feat-section';
-import { CharacterFlawSection } from './sections/character-flaw-section';
-import { CharacterItemSection } from './sections/character-item-section';
-import { CharacterNotesSection } from './sections/character-notes-section';
-import { CharacterPerkSection } from './sections/character-perk-section';
-import { CharacterStatusSection } from './sections/character-status-section';
-import { CharacterWeaponSection } from './sections/character-weapon-section';
+import { PICKING_TABS, SHEET_TABS, sheetTab, tabPicking, type SheetOutlet } from '../core/sheet-tabs';
 
-/** Outlet children of "charactermain"; the sheet loads as one chunk so all tabs open together. */
+/**
+ * Each tab's section. The router loads all twelve before it shows the sheet, so the tabs
+ * still open together; the start-up code never holds any of them.
+ */
+const SECTIONS: Record<SheetOutlet, NonNullable<Route['loadComponent']>> = {
+  detailsoutlet: () => import('./sections/character-detail-section').then((m) => m.CharacterDetailSection),
+  attributesoutlet: () => import('./sections/character-attributes-section').then((m) => m.CharacterAttributesSection),
+  statusesoutlet: () => import('./sections/character-status-section').then((m) => m.CharacterStatusSection),
+  actionsoutlet: () => import('./sections/character-action-section').then((m) => m.CharacterActionSection),
+  boonsoutlet: () => import('./sections/character-boon-section').then((m) => m.CharacterBoonSection),
+  perksoutlet: () => import('./sections/character-perk-section').then((m) => m.CharacterPerkSection),
+  flawsoutlet: () => import('./sections/character-flaw-section').then((m) => m.CharacterFlawSection),
+  featsoutlet: () => import('./sections/character-feat-section').then((m) => m.CharacterFeatSection),
+  weaponsoutlet: () => import('./sections/character-weapon-section').then((m) => m.CharacterWeaponSection),
+  armouroutlet: () => import('./sections/character-armour-section').then((m) => m.CharacterArmourSection),
+  itemsoutlet: () => import('./sections/character-item-section').then((m) => m.CharacterItemSection),
+  notesoutlet: () => import('./sections/character-notes-section').then((m) => m.CharacterNotesSection),
+};
+
+const details = sheetTab('detailsoutlet');
+
+/** Outlet children of "charactermain". */
 export const sheetRoutes: Routes = [
-  { path: 'characterdetails', component: CharacterDetailSection, outlet: 'detailsoutlet' },
-  { path: 'characterdetails/:isNew', component: CharacterDetailSection, outlet: 'detailsoutlet' },
-  { path: 'characterattributes', component: CharacterAttributesSection, outlet: 'attributesoutlet' },
-  { path: 'characterperks', component: CharacterPerkSection, outlet: 'perksoutlet' },
-  { path: 'characterflaws', component: CharacterFlawSection, outlet: 'flawsoutlet' },
-  { path: 'characterfeats', component: CharacterFeatSection, outlet: 'featsoutlet' },
-  { path: 'characteractions', component: CharacterActionSection, outlet: 'actionsoutlet' },
-  { path: 'characterboons', component: CharacterBoonSection, outlet: 'boonsoutlet' },
-  { path: 'characterweapons', component: CharacterWeaponSection, outlet: 'weaponsoutlet' },
-  { path: 'characterarmour', component: CharacterArmourSection, outlet: 'armouroutlet' },
-  { path: 'characteritems', component: CharacterItemSection, outlet: 'itemsoutlet' },
-  { path: 'characternotes', component: CharacterNotesSection, outlet: 'notesoutlet' },
-  { path: 'characterstatus', component: CharacterStatusSection, outlet: 'statusesoutlet' },
+  ...SHEET_TABS.map((tab) => ({ path: tab.path, outlet: tab.outlet, loadComponent: SECTIONS[tab.outlet] })),
+  // The Details section reads whether it opens a new character.
+  { path: `${details.path}/:isNew`, outlet: details.outlet, loadComponent: SECTIONS.detailsoutlet },
   // The compendium lists as pickers, each in the tab of the section it picks for; they
   // load when first opened, not with the sheet.
-  ...LIST_ROUTES.map((list) => ({ path: list.select, outlet: list.outlet, loadComponent: list.load })),
+  ...PICKING_TABS.map((tab) => ({
+    path: `${tab.picks.listPath}/:isSelectMode`,
+    outlet: tab.outlet,
+    loadComponent: LIST_ROUTES[tab.picks.kind].load,
+  })),
   {
     path: 'characteritemeditor/:isSelectMode/:isCharacterMode',
-    outlet: 'itemsoutlet',
+    outlet: tabPicking('item').outlet,
     loadComponent: () => import('../compendium/editors/item-editor-screen').then((m) => m.ItemEditorScreen),
   },
 ];

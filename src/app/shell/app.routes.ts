@@ -10,10 +10,6 @@ function withIcons<T>(load: () => Promise<T>): Promise<T> {
   return loadIcons().then(load);
 }
 
-/** The twelve sheet sections, each in its own named outlet, all shown at once. */
-export const CHARACTER_MAIN_URL =
-  '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
-
 export const routes: Routes = [
   { path: '', redirectTo: '/menu/home', pathMatch: 'full' },
   {
@@ -29,7 +25,7 @@ export const routes: Routes = [
         path: 'compendium',
         loadComponent: () => withIcons(() => import('../compendium/compendium-screen').then((m) => m.CompendiumScreen)),
       },
-      ...LIST_ROUTES.map((list) => ({ path: list.browse, loadComponent: () => withIcons(list.load) })),
+      ...Object.values(LIST_ROUTES).map((list) => ({ path: list.browse, loadComponent: () => withIcons(list.load) })),
       {
         path: 'itemeditor',
         loadComponent: () =>
@@ -86,7 +82,12 @@ export const routes: Routes = [
       },
     ],
   },
-  { path: 'charactermain', redirectTo: CHARACTER_MAIN_URL, pathMatch: 'full' },
+  // The sheet's address comes with the tab table, which the start-up code does without.
+  {
+    path: 'charactermain',
+    redirectTo: () => import('../core/sheet-tabs').then((m) => m.CHARACTER_MAIN_URL),
+    pathMatch: 'full',
+  },
   {
     path: 'charactermain',
     loadComponent: () => withIcons(() => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen)),

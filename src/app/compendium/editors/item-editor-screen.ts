@@ -10,6 +10,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { RevealFocusedTab } from '../../platform/reveal-focused-tab';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Attribute, AttributeType, Bane, Boon, Item, ItemProperty } from '../../core/records';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RepositoryService } from '../../core/store/repository.service';
 import { toNumber, Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
@@ -32,6 +33,9 @@ import { copyRecord, workingCopy, type WorkingCopy } from './working-copy';
 type ItemText = 'name' | 'description' | 'special';
 type ItemNumber = 'wealthLevel' | 'bonusGuard' | 'bonusToughness' | 'bonusResolve';
 type ItemTab = 'details' | 'attributes' | 'boons' | 'banes' | 'props';
+
+/** The sheet tab the editor works in for a character. */
+const ITEMS_TAB = tabPicking('item');
 
 /** The five tabs, in the order the strip shows them. */
 const TABS: readonly { readonly id: ItemTab; readonly title: string }[] = [
@@ -238,8 +242,8 @@ export class ItemEditorScreen extends BaseEditor {
   async close(save: boolean): Promise<void> {
     if (!save) {
       this.sessionService.selectedItem = undefined;
-      if (this.isSelectMode) await this.toItemsTab(['characteritemslist', 'true']);
-      else if (this.isCharacterMode) await this.toItemsTab(['characteritems']);
+      if (this.isSelectMode) await this.toItemsTab([ITEMS_TAB.picks.listPath, 'true']);
+      else if (this.isCharacterMode) await this.toItemsTab([ITEMS_TAB.path]);
       else await this.routerExtensions.navigateByUrl('/menu/itemlist');
       return;
     }
@@ -261,7 +265,7 @@ export class ItemEditorScreen extends BaseEditor {
     this.sessionService.selectedItem = target;
     if (this.isCharacterMode) {
       // The Items tab takes the item from the session; the character is stored with the sheet.
-      await this.toItemsTab(['characteritems']);
+      await this.toItemsTab([ITEMS_TAB.path]);
       return;
     }
     const stored = await this.saving.run(async () => {
@@ -282,10 +286,10 @@ export class ItemEditorScreen extends BaseEditor {
   /** Hands the working copy to the character's Items tab; the compendium's item stays as it is. */
   async select(): Promise<void> {
     this.sessionService.selectedItem = this.currentItem;
-    await this.toItemsTab(['characteritems']);
+    await this.toItemsTab([ITEMS_TAB.path]);
   }
 
   private toItemsTab(path: readonly string[]): Promise<boolean> {
-    return this.routerExtensions.navigate(['/charactermain', { outlets: { itemsoutlet: [...path] } }]);
+    return this.routerExtensions.navigate(['/charactermain', { outlets: { [ITEMS_TAB.outlet]: [...path] } }]);
   }
 }

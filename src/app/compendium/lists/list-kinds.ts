@@ -1,4 +1,5 @@
 import type { Action, Attribute, Bane, Boon, Feat, Flaw, Item, Perk, Weapon } from '../../core/records';
+import { tabPicking } from '../../core/sheet-tabs';
 import type { SessionService } from '../../core/session/session.service';
 import type { RepositoryService } from '../../core/store/repository.service';
 import type { TableName } from '../../core/store/store-tables';
@@ -96,7 +97,7 @@ export const BOON_KIND: ListKind<Boon> = {
     isSelectMode,
   })),
   handOver: (session, boon) => (session.selectedBoon = boon),
-  section: { outlet: 'boonsoutlet', path: 'characterboons' },
+  section: tabPicking('boon'),
 };
 
 export const BANE_KIND: ListKind<Bane, Action> = {
@@ -114,7 +115,7 @@ export const BANE_KIND: ListKind<Bane, Action> = {
   })),
   // Select closes the bane editor with an Action built from the bane.
   handOver: (session, action) => (session.selectedAction = action as Action),
-  section: { outlet: 'actionsoutlet', path: 'characteractions' },
+  section: tabPicking('bane'),
 };
 
 export const FEAT_KIND: ListKind<Feat> = {
@@ -130,7 +131,7 @@ export const FEAT_KIND: ListKind<Feat> = {
     isSelectMode,
   })),
   handOver: (session, feat) => (session.selectedFeat = feat),
-  section: { outlet: 'featsoutlet', path: 'characterfeats' },
+  section: tabPicking('feat'),
 };
 
 export const PERK_KIND: ListKind<Perk> = {
@@ -145,7 +146,7 @@ export const PERK_KIND: ListKind<Perk> = {
     isSelectMode,
   })),
   handOver: (session, perk) => (session.selectedPerk = perk),
-  section: { outlet: 'perksoutlet', path: 'characterperks' },
+  section: tabPicking('perk'),
 };
 
 export const FLAW_KIND: ListKind<Flaw> = {
@@ -160,7 +161,7 @@ export const FLAW_KIND: ListKind<Flaw> = {
     isSelectMode,
   })),
   handOver: (session, flaw) => (session.selectedFlaw = flaw),
-  section: { outlet: 'flawsoutlet', path: 'characterflaws' },
+  section: tabPicking('flaw'),
 };
 
 export const WEAPON_KIND: ListKind<Weapon> = {
@@ -175,7 +176,7 @@ export const WEAPON_KIND: ListKind<Weapon> = {
     isSelectMode,
   })),
   handOver: (session, weapon) => (session.selectedWeapon = weapon),
-  section: { outlet: 'weaponsoutlet', path: 'characterweapons' },
+  section: tabPicking('weapon'),
 };
 
 export const ITEM_KIND: ListKind<Item> = {
@@ -189,10 +190,10 @@ export const ITEM_KIND: ListKind<Item> = {
     // Nothing clears the field: the editor then opens a new item.
     handOver: (session, item) => (session.selectedItem = item),
     browse: '/menu/itemeditor',
-    select: { outlet: 'itemsoutlet', path: 'characteritemeditor' },
+    select: { outlet: tabPicking('item').outlet, path: 'characteritemeditor' },
   },
   handOver: (session, item) => (session.selectedItem = item),
-  section: { outlet: 'itemsoutlet', path: 'characteritems' },
+  section: tabPicking('item'),
   // A record left over from an editor that was never finished is no longer meant.
   onEnter: (session) => {
     if (session.selectedItem) session.selectedItem = undefined;

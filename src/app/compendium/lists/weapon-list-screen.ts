@@ -26,11 +26,8 @@ export class WeaponListScreen extends CompendiumListScreen<Weapon> {
     return this.removeAt(index);
   }
 
+  /** The back arrow: to the Weapons tab, though the operation carries the perk list's name. */
   backToCharacterPerks(): Promise<boolean> {
-    return this.backToSection();
-  }
-
-  backToCharacterWeapons(): Promise<boolean> {
     return this.backToSection();
   }
 }

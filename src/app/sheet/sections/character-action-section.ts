@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Action, AttributeType } from '../../core/records';
 import { ACTION_EDITOR } from '../../compendium/compendium-dialogs';
 import { actionRollAttribute } from '../rules/record-list-rules';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -12,8 +13,7 @@ const ACTIONS: RecordListKind<Action> = {
   store: (character, records) => {
     character.actions = records;
   },
-  outlet: 'actionsoutlet',
-  listPath: 'characterbaneslist',
+  tab: tabPicking('bane'),
   take: (session) => {
     const record = session.selectedAction;
     session.selectedAction = undefined;

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AttributeType, Boon } from '../../core/records';
 import { BOON_EDITOR } from '../../compendium/compendium-dialogs';
 import { boonRollAttribute } from '../rules/record-list-rules';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -12,8 +13,7 @@ const BOONS: RecordListKind<Boon> = {
   store: (character, records) => {
     character.boons = records;
   },
-  outlet: 'boonsoutlet',
-  listPath: 'characterboonslist',
+  tab: tabPicking('boon'),
   take: (session) => {
     const record = session.selectedBoon;
     session.selectedBoon = undefined;

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Feat, FeatInfo } from '../../core/records';
 import { FEAT_EDITOR } from '../../compendium/compendium-dialogs';
 import { featPointsSpent, totalFeatPoints } from '../rules/record-list-rules';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -13,8 +14,7 @@ const FEATS: RecordListKind<Feat> = {
     if (character.featInfo === null || typeof character.featInfo !== 'object') character.featInfo = new FeatInfo();
     character.featInfo.feats = feats;
   },
-  outlet: 'featsoutlet',
-  listPath: 'characterfeatslist',
+  tab: tabPicking('feat'),
   take: (session) => {
     const feat = session.selectedFeat;
     session.selectedFeat = undefined;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Flaw } from '../../core/records';
 import { FLAW_EDITOR } from '../../compendium/compendium-dialogs';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -11,8 +12,7 @@ const FLAWS: RecordListKind<Flaw> = {
   store: (character, records) => {
     character.flaws = records;
   },
-  outlet: 'flawsoutlet',
-  listPath: 'characterflawslist',
+  tab: tabPicking('flaw'),
   take: (session) => {
     const record = session.selectedFlaw;
     session.selectedFlaw = undefined;

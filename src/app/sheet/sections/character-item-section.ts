@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Item } from '../../core/records';
 import { withItemUnlessNamed } from '../rules/record-list-rules';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -11,8 +12,7 @@ const ITEMS: RecordListKind<Item> = {
   store: (character, records) => {
     character.items = records;
   },
-  outlet: 'itemsoutlet',
-  listPath: 'characteritemslist',
+  tab: tabPicking('item'),
   take: (session) => {
     const record = session.selectedItem;
     session.selectedItem = undefined;
@@ -54,7 +54,7 @@ export class CharacterItemSection extends RecordListSection<Item> {
     this.sessionService.selectedItem = item;
     await this.routerExtensions.navigate([
       '/charactermain',
-      { outlets: { itemsoutlet: ['characteritemeditor', 'false', 'true'] } },
+      { outlets: { [this.kind.tab.outlet]: ['characteritemeditor', 'false', 'true'] } },
     ]);
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Perk } from '../../core/records';
 import { PERK_EDITOR } from '../../compendium/compendium-dialogs';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -11,8 +12,7 @@ const PERKS: RecordListKind<Perk> = {
   store: (character, records) => {
     character.perks = records;
   },
-  outlet: 'perksoutlet',
-  listPath: 'characterperkslist',
+  tab: tabPicking('perk'),
   take: (session) => {
     const record = session.selectedPerk;
     session.selectedPerk = undefined;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Weapon } from '../../core/records';
 import { WEAPON_EDITOR } from '../../compendium/compendium-dialogs';
+import { tabPicking } from '../../core/sheet-tabs';
 import { RECORD_LIST_IMPORTS } from './record-list-imports';
 import { RecordListKind, RecordListSection } from './record-list-section';
 
@@ -11,8 +12,7 @@ const WEAPONS: RecordListKind<Weapon> = {
   store: (character, records) => {
     character.weapons = records;
   },
-  outlet: 'weaponsoutlet',
-  listPath: 'characterweaponslist',
+  tab: tabPicking('weapon'),
   take: (session) => {
     const record = session.selectedWeapon;
     session.selectedWeapon = undefined;

@@ -4,6 +4,7 @@ import { AttributeType, Character } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
+import type { PickingTab } from '../../core/sheet-tabs';
 import { Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { rollLabel } from '../../dice/dialogs/roll-label';
@@ -20,9 +21,8 @@ export interface RecordListKind<T> {
   list(character: Character): unknown;
   /** Puts a list on the character, creating whatever holds it when that is missing. */
   store(character: Character, records: T[]): void;
-  /** The sheet outlet of the tab, and the compendium list that picks for it there. */
-  readonly outlet: string;
-  readonly listPath: string;
+  /** The sheet tab, with its outlet and the compendium list that picks for it there. */
+  readonly tab: PickingTab;
   /** Takes the record a compendium list handed over, and clears the hand-over field. */
   take(session: SessionService): T | undefined;
   /** Rows roll in view mode. */
@@ -138,7 +138,7 @@ export abstract class RecordListSection<T extends object> extends BaseScreen {
   protected navigateToList(): Promise<boolean> {
     return this.routerExtensions.navigate([
       '/charactermain',
-      { outlets: { [this.kind.outlet]: [this.kind.listPath, 'true'] } },
+      { outlets: { [this.kind.tab.outlet]: [this.kind.tab.picks.listPath, 'true'] } },
     ]);
   }
 
