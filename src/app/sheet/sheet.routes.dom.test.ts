@@ -43,8 +43,8 @@ const LINKED_SHEET =
   '/charactermain/(detailsoutlet:characterdetails//attributesoutlet:characterattributes//statusesoutlet:characterstatus//perksoutlet:characterperks//flawsoutlet:characterflaws//featsoutlet:characterfeats//actionsoutlet:characteractions//boonsoutlet:characterboons//weaponsoutlet:characterweapons//armouroutlet:characterarmour//itemsoutlet:characteritems//notesoutlet:characternotes)';
 
 async function selectorOf(route: Route): Promise<string | undefined> {
-  // The sheet's loaders all resolve to the component itself.
-  const component = (await route.loadComponent?.()) as Type<unknown> | undefined;
+  // A section comes with the sheet; a picker's loader resolves to the component itself.
+  const component = (route.component ?? (await route.loadComponent?.())) as Type<unknown> | undefined;
   return component && reflectComponentType(component)?.selector;
 }
 
