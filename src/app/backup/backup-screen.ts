@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { BackupCounts } from '../core/store/backup-file';
 import { RepositoryService } from '../core/store/repository.service';
 import { SystemDialogs } from '../platform/system-dialogs';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../ui/base-screen';
 import {
   BACKUP_TEXT,
   LAST_BACKUP_KEY,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SessionService } from '../core/session/session.service';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../ui/base-screen';
 
 /** The compendium's entry: one button per kind of record, each leading to its list. */
 @Component({

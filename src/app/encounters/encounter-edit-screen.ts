@@ -5,10 +5,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Encounter, EncounterParticipant } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { EditorControlsBar } from '../compendium/editor-controls-bar';
-import { workingCopy } from '../compendium/editors/working-copy';
+import { EditorControlsBar } from '../ui/editor-controls-bar';
+import { workingCopy } from '../ui/working-copy';
 import { ToastService } from '../platform/toast.service';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../ui/base-screen';
 import { busyGuard } from '../ui/busy-guard';
 import { EditorRow } from '../ui/editor-row';
 import {

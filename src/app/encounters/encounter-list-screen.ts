@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Encounter } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../ui/base-screen';
 import { busyGuard } from '../ui/busy-guard';
 import { injectDeleteWithUndo } from '../ui/delete-with-undo';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AppText } from '../core/app-text';
 import { DeviceInfo } from '../platform/device-info';
-import { BaseScreen } from '../shell/base-screen';
-import { BrowserLinkService } from '../shell/browser-link.service';
+import { BaseScreen } from '../ui/base-screen';
+import { BrowserLinkService } from '../platform/browser-link.service';
 
 /** What the app is for, where to read the rules and where to ask about the app. */
 @Component({

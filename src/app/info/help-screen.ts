@@ -4,7 +4,7 @@ import { AppText } from '../core/app-text';
 import { SessionService } from '../core/session/session.service';
 import { DeviceInfo } from '../platform/device-info';
 import { SystemDialogs } from '../platform/system-dialogs';
-import { BaseScreen } from '../shell/base-screen';
+import { BaseScreen } from '../ui/base-screen';
 import { HELP_TEXTS, compileMessage } from './help-texts';
 
 /** The session as it is once the tutorial can be started afresh from anywhere. */

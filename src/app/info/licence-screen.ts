@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { WEB_ADDRESSES } from '../core/app-text';
-import { BaseScreen } from '../shell/base-screen';
-import { BrowserLinkService } from '../shell/browser-link.service';
+import { BaseScreen } from '../ui/base-screen';
+import { BrowserLinkService } from '../platform/browser-link.service';
 import { LICENCE_TEXT } from './licence-text';
 
 /** The attribution notice that lets the app use the game's material. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { BrowserLinkService, safeWebUrl } from '../shell/browser-link.service';
+import { BrowserLinkService, safeWebUrl } from './browser-link.service';
 
 /** Elements a rule text may use; anything else is dropped and its text kept. */
 const ALLOWED = new Set([

@@ -10,7 +10,7 @@ import { RouterExtensions } from '../platform/router-extensions';
 import type { BonusKind } from './dialogs/bonus-editor-dialog';
 import { BONUS_EDITOR, HP_EDITOR } from './dialogs/sheet-dialogs';
 import { Utility } from '../core/utility';
-import { PlainNumberPipe } from '../compendium/plain-number.pipe';
+import { PlainNumberPipe } from '../ui/plain-number.pipe';
 
 /** Guard, Toughness, Resolve and hit points of the current character, always current. */
 @Component({

@@ -10,7 +10,7 @@ import { CharacterFileService, type OpenedCharacterFile } from '../character-fil
 import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { BaseScreen } from './base-screen';
+import { BaseScreen } from '../ui/base-screen';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { ToastService } from '../platform/toast.service';
 import { putBack } from '../platform/undo-delete';

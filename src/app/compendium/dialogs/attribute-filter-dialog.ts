@@ -4,7 +4,7 @@ import { AppText } from '../../core/app-text';
 import { Attribute, AttributeType } from '../../core/records';
 import { Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
-import { NumberPicker } from '../number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import type { AttributeFilterContext, AttributeFilterResult } from '../editors/editor-context';
 
 /**

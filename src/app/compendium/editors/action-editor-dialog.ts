@@ -8,12 +8,12 @@ import { Action, AttributeType, Bane, DefenseType } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
-import { BaseEditor } from '../../shell/base-editor';
+import { BaseEditor } from '../../ui/base-editor';
 import { EDITOR_ROW } from '../../ui/editor-row';
-import { EditorControlsBar } from '../editor-controls-bar';
+import { EditorControlsBar } from '../../ui/editor-controls-bar';
 import type { ActionEditorContext } from './editor-context';
 import { openAction, saveAction, saveBane } from './editor-rules';
-import { workingCopy, type WorkingCopy } from './working-copy';
+import { workingCopy, type WorkingCopy } from '../../ui/working-copy';
 
 type ActionText = 'name' | 'duration' | 'invocationTime' | 'description' | 'special' | 'baneSpecial';
 

@@ -8,14 +8,14 @@ import { AttributeType, Boon } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
-import { BaseEditor } from '../../shell/base-editor';
+import { BaseEditor } from '../../ui/base-editor';
 import { EDITOR_ROW } from '../../ui/editor-row';
-import { EditorControlsBar } from '../editor-controls-bar';
-import { NumberPicker } from '../number-picker';
-import { PlainNumberPipe } from '../plain-number.pipe';
+import { EditorControlsBar } from '../../ui/editor-controls-bar';
+import { NumberPicker } from '../../ui/number-picker';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
 import type { BoonEditorContext } from './editor-context';
 import { openBoon, saveBoon } from './editor-rules';
-import { workingCopy, type WorkingCopy } from './working-copy';
+import { workingCopy, type WorkingCopy } from '../../ui/working-copy';
 
 type BoonText = 'name' | 'invocationTime' | 'duration' | 'description' | 'effect' | 'special';
 

@@ -8,14 +8,14 @@ import { Feat, PrerequisiteTier } from '../../core/records';
 import { toNumber } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
-import { BaseEditor } from '../../shell/base-editor';
+import { BaseEditor } from '../../ui/base-editor';
 import { EDITOR_ROW } from '../../ui/editor-row';
-import { EditorControlsBar } from '../editor-controls-bar';
-import { NumberPicker } from '../number-picker';
-import { PlainNumberPipe } from '../plain-number.pipe';
+import { EditorControlsBar } from '../../ui/editor-controls-bar';
+import { NumberPicker } from '../../ui/number-picker';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
 import { chosenTierIndex, prerequisiteLines } from '../rules/feat-editor-rules';
 import type { FeatEditorContext } from './editor-context';
-import { copyRecord, workingCopy, type WorkingCopy } from './working-copy';
+import { copyRecord, workingCopy, type WorkingCopy } from '../../ui/working-copy';
 
 /** The fields Save writes back; `id` stays the record's own. */
 const SAVED_FIELDS = [

@@ -5,11 +5,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Perk } from '../../core/records';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { RichText } from '../../platform/rich-text';
-import { BaseEditor } from '../../shell/base-editor';
+import { BaseEditor } from '../../ui/base-editor';
 import { EDITOR_ROW } from '../../ui/editor-row';
-import { EditorControlsBar } from '../editor-controls-bar';
+import { EditorControlsBar } from '../../ui/editor-controls-bar';
 import type { PerkEditorContext } from './editor-context';
-import { copyRecord, workingCopy, type WorkingCopy } from './working-copy';
+import { copyRecord, workingCopy, type WorkingCopy } from '../../ui/working-copy';
 
 /** The fields Save writes back; `id` stays the record's own. */
 const SAVED_FIELDS = ['name', 'description', 'bonus'] as const satisfies readonly (keyof Perk)[];

@@ -7,13 +7,13 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { HandType, Weapon, WeaponProperty } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
-import { BaseEditor } from '../../shell/base-editor';
+import { BaseEditor } from '../../ui/base-editor';
 import { EDITOR_ROW } from '../../ui/editor-row';
-import { EditorControlsBar } from '../editor-controls-bar';
-import { NumberPicker } from '../number-picker';
-import { PlainNumberPipe } from '../plain-number.pipe';
+import { EditorControlsBar } from '../../ui/editor-controls-bar';
+import { NumberPicker } from '../../ui/number-picker';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
 import type { WeaponEditorContext } from './editor-context';
-import { copyRecord, workingCopy, type WorkingCopy } from './working-copy';
+import { copyRecord, workingCopy, type WorkingCopy } from '../../ui/working-copy';
 
 /**
  * The fields Save writes back; `melee` is not edited here but goes back with them. The

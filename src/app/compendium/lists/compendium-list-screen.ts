@@ -8,7 +8,7 @@ import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 import { RecordNamePipe } from '../../ui/record-name.pipe';
 import { injectDeleteWithUndo } from '../../ui/delete-with-undo';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';

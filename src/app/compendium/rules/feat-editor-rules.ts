@@ -1,6 +1,6 @@
 import type { PrerequisiteTier } from '../../core/records';
 import { PrerequisiteType } from '../../core/records';
-import { plainNumber } from '../plain-number';
+import { plainNumber } from '../../ui/plain-number';
 
 // Tiers come from imports and stored rows: any list may be missing or hold nulls, and
 // the editor then shows less rather than failing.

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { AdvantageType } from '../../core/records/dice';
 import { Utility, type NumericEnum } from '../../core/utility';
 import { DiceNotationFormatter } from '../dice-notation.pipe';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { DicePool, DiceType, RollResult } from '../../core/records/dice';
 import { Utility } from '../../core/utility';
 import { RollHistoryList } from '../history/roll-history-list';

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { WEB_ADDRESSES } from '../../core/app-text';
-import { safeWebUrl } from '../../shell/browser-link.service';
+import { safeWebUrl } from '../../platform/browser-link.service';
 
 /** The builder service's API address this build was made for. */
 export const DEFAULT_ROSTERMILL_API_URL = `${WEB_ADDRESSES.rostermillUrl}api/`;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 
 /** The ways to bring a character in from the builder, one button each. */
 @Component({

@@ -8,8 +8,8 @@ import { RepositoryService } from '../../core/store/repository.service';
 import { rememberFocus } from '../../platform/focus-return';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { ToastService } from '../../platform/toast.service';
-import { BaseScreen } from '../../shell/base-screen';
-import { BrowserLinkService } from '../../shell/browser-link.service';
+import { BaseScreen } from '../../ui/base-screen';
+import { BrowserLinkService } from '../../platform/browser-link.service';
 import {
   ALL_SAVED_ALERT,
   IMPORT_KINDS,

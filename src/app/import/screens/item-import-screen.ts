@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Item } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
 import { SystemDialogs } from '../../platform/system-dialogs';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 import { importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
 

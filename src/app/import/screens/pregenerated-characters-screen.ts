@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { SystemDialogs } from '../../platform/system-dialogs';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 import { PREGENERATED_CHARACTER_LIST } from './import-dialogs';
 import { CharacterImporter, importFailureText } from './import-character';
 import { PREGENERATED_GENRES } from '../rules/pregenerated-characters';

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
 import { RostermillCharacterEntry } from '../rules/remote-types';

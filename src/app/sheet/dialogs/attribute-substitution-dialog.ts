@@ -12,7 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AttributeSubstitution, AttributeType, Character } from '../../core/records';
 import { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
-import { BaseEditor } from '../../shell/base-editor';
+import { BaseEditor } from '../../ui/base-editor';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { injectSaveCurrentCharacter } from '../../core/character/save-current-character';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type Signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BonusVisibility } from '../../core/records';
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { DerivedValue, ValueBreakdown } from '../../core/rules/value-breakdown';
 import { CharacterSavingDialog } from './character-saving-dialog';
 import { injectValueBreakdown, ValueBreakdownList } from './value-breakdown-list';

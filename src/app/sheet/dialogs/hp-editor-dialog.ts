@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { CharacterSavingDialog } from './character-saving-dialog';
 import { derivedValuesOf } from '../../core/rules/derived-values';
 import { injectValueBreakdown, ValueBreakdownList } from './value-breakdown-list';

@@ -4,9 +4,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { StatusInfo, StatusType } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
-import { NumberPicker } from '../../compendium/number-picker';
-import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
-import { BaseEditor } from '../../shell/base-editor';
+import { NumberPicker } from '../../ui/number-picker';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
+import { BaseEditor } from '../../ui/base-editor';
 import { ModalDialogParams } from '../../platform/modal-dialog-params';
 
 export interface StatusEditorContext {

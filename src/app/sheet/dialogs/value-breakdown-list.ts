@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type Signal } from '@angular/core';
-import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
 import { CURRENT_CHARACTER } from '../../core/character/current-character.token';
 import { termsFromCharacter } from '../../core/rules/derived-values';
 import { DerivedValue, ValueBreakdown, valueBreakdown } from '../../core/rules/value-breakdown';

@@ -10,7 +10,7 @@ import { SessionService } from '../../core/session/session.service';
 import { NodeSqlDatabase } from '../../core/store/testing/node-sql-database';
 import { RepositoryService } from '../../core/store/repository.service';
 import { SQL_DATABASE } from '../../core/store/sql-database.token';
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { DiceRollDialog } from '../../dice/dialogs/dice-roll-dialog';
 import { RecordedAlerts, RecordedModals } from '../../platform/testing/dialog-test-kit';
 import { registerIcons } from '../../platform/icons';

@@ -10,7 +10,7 @@ import type { NumericInput } from '../../core/rules/derived-values';
 import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { Utility } from '../../core/utility';
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { DiceNotationFormatter } from '../../dice/dice-notation.pipe';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { rollLabel } from '../../dice/dialogs/roll-label';
@@ -19,7 +19,7 @@ import { ATTRIBUTE_SUBSTITUTION } from '../dialogs/sheet-dialogs';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { attributePointsAvailable, attributePointsSpent } from '../rules/attribute-cost';
 import { AttributeCostFormatter } from './attribute-cost.pipe';
-import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
 
 /**
  * The Attributes tab: the eighteen scores with their cost, the points spent and

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { NumberPicker } from '../../compendium/number-picker';
+import { NumberPicker } from '../../ui/number-picker';
 import { Armour, AttributeSubstitution, AttributeType, Character } from '../../core/records';
 import { CharacterService } from '../../core/rules/character.service';
 import { SessionService } from '../../core/session/session.service';

@@ -8,14 +8,14 @@ import { StatusInfo, StatusType } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { toNumber, Utility } from '../../core/utility';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
 import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
 import { putBack } from '../../platform/undo-delete';
 import { STATUS_EDITOR } from '../dialogs/sheet-dialogs';
-import { PlainNumberPipe } from '../../compendium/plain-number.pipe';
+import { PlainNumberPipe } from '../../ui/plain-number.pipe';
 
 /** The Status tab: the character's status effects, each with its fails and a plain d20 roll. */
 @Component({

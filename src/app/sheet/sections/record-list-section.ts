@@ -11,7 +11,7 @@ import { rollLabel } from '../../dice/dialogs/roll-label';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { ToastService } from '../../platform/toast.service';
 import { putBack } from '../../platform/undo-delete';
-import { BaseScreen } from '../../shell/base-screen';
+import { BaseScreen } from '../../ui/base-screen';
 import { recordsOf, withoutRecordAt, withRecord } from '../rules/record-list-rules';
 
 /** What sets one record-list tab apart from the others. */

@@ -1,7 +1,7 @@
 import { DOCUMENT, Directive, inject } from '@angular/core';
 import { rememberFocus } from '../platform/focus-return';
 import { RouterExtensions } from '../platform/router-extensions';
-import { busyGuard } from '../ui/busy-guard';
+import { busyGuard } from './busy-guard';
 
 /** Base of the routed screens: navigation, select mode and a loading flag. */
 @Directive()

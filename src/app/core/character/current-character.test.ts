@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { Character } from '../records';
-import type { SqlResult, SqlValue } from './sql-database';
-import { RecordingSqlDatabase, openStore, rawRows, refuse } from './testing/store-test-kit';
+import type { SqlResult, SqlValue } from '../store/sql-database';
+import { RecordingSqlDatabase, openStore, rawRows, refuse } from '../store/testing/store-test-kit';
 
 /** The real engine, but each statement on the character table waits until the test lets it go. */
 class HeldSqlDatabase extends RecordingSqlDatabase {
