@@ -3,7 +3,8 @@ import type { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon }
 import { recordNameText } from '../records/record-name';
 import type { SqlValue } from './sql-database';
 import type { StoreConnection } from './store-connection';
-import { StoreError, StoreUnavailableError } from './store-errors';
+import { FAILURE_STYLE, insertFailure, updateFailure, type FailureStyle } from './save-failures';
+import { StoreError } from './store-errors';
 import {
   CHARACTER_BY_ID,
   JSON_COLUMNS,
@@ -25,21 +26,6 @@ export interface RecordOfTable {
   item: Item;
   encounter: Encounter;
 }
-
-/** How a kind of record reports a failed single save: each kind kept the texts it always had. */
-type FailureStyle = 'character' | 'boon' | 'compendium';
-
-const FAILURE_STYLE: Readonly<Record<TableName, FailureStyle>> = {
-  characterV2: 'character',
-  boon: 'boon',
-  bane: 'compendium',
-  feat: 'compendium',
-  perk: 'compendium',
-  flaw: 'compendium',
-  weapon: 'compendium',
-  item: 'compendium',
-  encounter: 'compendium',
-};
 
 interface StoredRecord {
   id: number;
@@ -278,41 +264,6 @@ function withId(snapshot: SaveSnapshot, id: number): SaveSnapshot {
 export function nameOf(record: { name?: unknown }): string | null {
   const name = record.name;
   return name === null || name === undefined ? null : recordNameText(name);
-}
-
-// A store that cannot be used says why in its own typed error, not in a save's fixed text.
-function updateFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
-  const failure = fixedUpdateFailure(table, style, error);
-  return error instanceof StoreUnavailableError ? error : failure;
-}
-
-function insertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
-  const failure = fixedInsertFailure(table, style, error);
-  return error instanceof StoreUnavailableError ? error : failure;
-}
-
-function fixedUpdateFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
-  switch (style) {
-    case 'character':
-      diagnostics.log('UPDATE ERROR', error);
-      return new StoreError('UPDATE ERROR');
-    case 'boon':
-      return error;
-    case 'compendium':
-      return new StoreError('UPDATE ' + table.errorWord + ' ERROR:' + JSON.stringify(error));
-  }
-}
-
-function fixedInsertFailure(table: TableStatements, style: FailureStyle, error: unknown): unknown {
-  switch (style) {
-    case 'character':
-      diagnostics.log('INSERT ERROR', error);
-      return new StoreError('INSER ERROR');
-    case 'boon':
-      return error;
-    case 'compendium':
-      return new StoreError('INSERT ' + table.errorWord + ' ERROR: ' + JSON.stringify(error));
-  }
 }
 
 /** Only the nine table names ever reach the statement text; the values travel as parameters. */

@@ -6,14 +6,9 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 
 import { inspectBackup, prepareBackup, type BackupInspection } from './backup-file';
 import { SqliteEngine } from './sqlite-engine';
-import {
-  toWireError,
-  type WorkerLifeLock,
-  type WorkerRequest,
-  type WorkerResponse,
-  type WorkerResults,
-} from './sql-worker-protocol';
+import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
+import { HANDOVER_DELAYS_MS, holdLifeLock, holdLockSoon } from './worker-locks';
 
 const POOL_OPTIONS = {
   name: 'tarnwick-pool',
@@ -38,7 +33,7 @@ let releaseLock: (() => void) | undefined;
 // One request at a time, in arrival order, so nothing can overtake an open in progress.
 let queue: Promise<void> = Promise.resolve();
 
-holdLifeLock();
+holdLifeLock((notice) => postMessage(notice));
 
 addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
@@ -232,53 +227,6 @@ async function hasLastingStorage(): Promise<boolean> {
     // Private windows of some browsers refuse OPFS outright.
     return false;
   }
-}
-
-/** How long to wait between tries for a resource the previous page may still be letting go of. */
-const HANDOVER_DELAYS_MS = [50, 100, 200, 400, 800];
-
-/**
- * The lock, tried again for a moment while another page has it: right after a reload the
- * previous page's worker still holds it until it has ended, and that page is no other tab.
- */
-async function holdLockSoon(name: string): Promise<(() => void) | undefined> {
-  for (let attempt = 0; ; attempt++) {
-    const release = await holdLock(name);
-    if (release || attempt >= HANDOVER_DELAYS_MS.length) return release;
-    await new Promise((resolve) => setTimeout(resolve, HANDOVER_DELAYS_MS[attempt]));
-  }
-}
-
-/**
- * Resolves with the lock's release once the lock is ours (otherwise kept until this
- * worker ends with its page), or undefined when another tab has it.
- */
-function holdLock(name: string): Promise<(() => void) | undefined> {
-  return new Promise<(() => void) | undefined>((resolve, reject) => {
-    navigator.locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(undefined);
-          return undefined;
-        }
-        return new Promise<void>((release) => resolve(() => release()));
-      })
-      .catch(reject);
-  });
-}
-
-/**
- * Takes a lock of its own, never let go of, and tells the page its name: the page asks
- * for it too, and gets it once this worker has ended.
- */
-function holdLifeLock(): void {
-  if (!navigator.locks) return;
-  const name = `tarnwick-worker-${crypto.randomUUID()}`;
-  const notice: WorkerLifeLock = { lifeLock: name };
-  void navigator.locks.request(name, () => {
-    postMessage(notice);
-    return new Promise<never>(() => undefined);
-  });
 }
 
 async function acquirePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
