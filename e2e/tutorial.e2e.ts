@@ -1,7 +1,8 @@
 // The guided tutorial as a new user meets it: the first-run offer, each stage's question
 // on its screen, the import question, and the way out at every stage.
 import { expect, test, type Page } from '@playwright/test';
-import { actionBar, openDrawerEntry, sheet, topPage } from './helpers';
+import { pointAppAtBuilder, STOPPED_BUILDER_URL } from './builder-stub';
+import { acceptAlert, actionBar, openDrawerEntry, sheet, topPage } from './helpers';
 import {
   STAGES,
   TEXT,
@@ -42,6 +43,37 @@ test('the whole walk, from the offer to the closing alert, with "No" at the impo
   await openDrawerEntry(page, 'Home');
   await expect(topPage(page).getByRole('button', { name: 'New Character' })).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a failed import at the question, then Home by hand: stages 3 and 4 show there, and every stage after', async ({
+  page,
+}) => {
+  await pointAppAtBuilder(page, STOPPED_BUILDER_URL);
+  await acceptOffer(page);
+  await answer(await continueTo(page, 2), 'Continue');
+  await answer(await question(page, TEXT.import, YES_NO), 'Yes');
+  await acceptAlert(page, 'Boons were not saved: No connection to Rostermill.');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await openDrawerEntry(page, 'Home');
+  const declined = await question(page, TEXT.importDeclined);
+  await expect(topPage(page).locator('home')).toBeVisible();
+  await answer(declined, 'Continue');
+  const backHome = await question(page, TEXT.characterImportNavigation);
+  await expect(topPage(page).locator('home')).toBeVisible();
+  await screenshotWithAlert(page, 'tutorial-failed-import-stage-4-home');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await screenshotWithAlert(page, 'tutorial-failed-import-stage-4-home-320');
+  await page.setViewportSize({ width: 390, height: 844 });
+  // Already home, where "Continue" would take it: the next stage follows at once.
+  await answer(backHome, 'Continue');
+  for (const step of STAGES.slice(4)) {
+    const alert = await question(page, step.text);
+    await expect(step.on(page)).toBeVisible();
+    if (step.stage === 5) await screenshotWithAlert(page, 'tutorial-failed-import-stage-5-home');
+    await answer(alert, 'Continue');
+  }
+  await answer(await theAlert(page, TEXT.end), 'OK');
 });
 
 test('stage 5 starts a new character in edit mode on the sheet', async ({ page }) => {

@@ -127,6 +127,20 @@ const YES_NO = ['Cancel Tutorial', 'No', 'Yes'];
 const ask = (message: string, buttons = CONTINUE): Event => ({ confirm: message, buttons });
 const T = AppText.tutorial;
 
+/** The screen each stage is shown on in a walk with "No" at the import question. */
+const SHOWN_ON: Readonly<Record<number, string>> = {
+  1: '/menu/home',
+  2: '/menu/home',
+  3: '/menu/import',
+  4: '/menu/import',
+  5: '/menu/home',
+  6: '/charactermain/(details:details)',
+  7: '/menu/home',
+  8: '/menu/characterlist',
+  9: '/menu/home',
+  10: '/menu/compendium',
+};
+
 describe('SessionService running the tutorial', () => {
   // From the stage before, "Continue" at the stage shown; the second question, where a
   // stage runs the next at once, is closed with "Cancel Tutorial".
@@ -151,6 +165,7 @@ describe('SessionService running the tutorial', () => {
     [10, [ask(T.compendium), { navigate: '/menu/home' }], { tutorialMode: true, tutorialStage: 10 }],
   ] as const)('"Continue" at stage %i', async (stage, events, state) => {
     const { session, user } = runningSession(stage - 1, [true, undefined]);
+    user.url = SHOWN_ON[stage];
     await session.runTutorialStage();
     expect(user.events).toEqual(events);
     expect({ tutorialMode: session.tutorialMode, tutorialStage: session.tutorialStage }).toEqual(state);

@@ -22,6 +22,17 @@ export interface TutorialPorts {
 
 export const HOME_URL = '/menu/home';
 const SHEET_URL = '/charactermain';
+/** The stage whose "Continue" opens the import screen, which then asks its own question. */
+const IMPORT_QUESTION_AFTER = 2;
+
+/**
+ * Whether the address shown is the screen `url` leads to: the same path, or a deeper one
+ * below it (the sheet's address carries its tabs' outlets after "/charactermain").
+ */
+function isShowing(currentUrl: string, url: string): boolean {
+  const path = currentUrl.split(/[?#]/, 1)[0].replace(/\/+$/, '');
+  return path === url || path.startsWith(url + '/');
+}
 
 /**
  * Runs the guided tutorial's stages against the session's state. One tutorial question
@@ -64,7 +75,7 @@ export class TutorialRunner {
     }
     const action = found.stage.onContinue;
     if (action.kind === 'next') await this.runStage();
-    else if (action.kind === 'navigate') await (await this.ports()).navigate(action.url);
+    else if (action.kind === 'navigate') await this.goTo(action.url);
     else await this.openNewCharacter();
   }
 
@@ -74,7 +85,9 @@ export class TutorialRunner {
    * a failed import leaves the tutorial where it was.
    */
   async askImportQuestion(importAll: () => Promise<boolean>): Promise<void> {
-    if (this.#asking) return;
+    // Only stage 2 leads here and waits for the answer; opened by hand at a later stage, the
+    // question would skip stages that were never shown.
+    if (this.#asking || this.state.tutorialStage !== IMPORT_QUESTION_AFTER) return;
     this.confirmModelWithNo.message = AppText.tutorial.import;
     const answer = await this.ask(this.confirmModelWithNo);
     if (answer === true) {
@@ -96,9 +109,7 @@ export class TutorialRunner {
   async startOnHome(): Promise<void> {
     this.state.tutorialMode = true;
     this.state.tutorialStage = 0;
-    const ports = await this.ports();
-    if (ports.currentUrl() === HOME_URL) await this.runStage();
-    else await ports.navigate(HOME_URL);
+    await this.goTo(HOME_URL);
   }
 
   cancel(): void {
@@ -111,7 +122,18 @@ export class TutorialRunner {
     this.state.editMode = true;
     const ports = await this.ports();
     ports.startNewCharacter();
-    await ports.navigate(SHEET_URL);
+    await this.goTo(SHEET_URL);
+  }
+
+  /**
+   * Goes to the screen that shows the following stage when it opens. A screen already shown
+   * does not open again (the failed import leaves stage 4 on the home screen, whose
+   * "Continue" leads home), so there the following stage runs from here.
+   */
+  private async goTo(url: string): Promise<void> {
+    const ports = await this.ports();
+    if (isShowing(ports.currentUrl(), url)) await this.runStage();
+    else await ports.navigate(url);
   }
 
   private async ask(options: TutorialDialogOptions): Promise<boolean | undefined> {
