@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +16,7 @@ import { putBack } from '../platform/undo-delete';
 import { RecordNamePipe } from '../ui/record-name.pipe';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { injectDeleteWithUndo } from '../ui/delete-with-undo';
+import { VIRTUAL_LIST } from '../ui/virtual-list';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
@@ -32,16 +32,7 @@ const CHARACTER_ROW_HEIGHT = 48;
  */
 @Component({
   selector: 'character-list',
-  imports: [
-    IonButton,
-    IonIcon,
-    IonContent,
-    NgTemplateOutlet,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    RecordNamePipe,
-  ],
+  imports: [IonButton, IonIcon, IonContent, NgTemplateOutlet, VIRTUAL_LIST, RecordNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Inside the menu's content the list fills the page; as a modal the host is the page.
   host: { '[class.in-page]': '!inModal' },
