@@ -1,8 +1,9 @@
 // The pickers as a new user meets them: the character picker the encounter opens as a
 // dialog, and the compendium lists a sheet tab opens. Records are seeded through the store
 // that the end-to-end build puts on window, so these run in the "store" project.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, openApp, openDrawerEntry, sheet, topPage } from './helpers';
+import { acceptAlert, cameToRest, openApp, openDrawerEntry, sheet, topPage } from './helpers';
 
 interface StoreOnWindow {
   tarnwickStore: {
@@ -103,6 +104,16 @@ async function scrollToRow(page: Page, list: Locator, last: Locator): Promise<vo
   throw new Error('the last row never came into view');
 }
 
+async function blockingFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
+}
+
 test.describe('the character picker of an encounter', () => {
   for (const phone of PHONES) {
     test(`at ${phone.width}x${phone.height} the last of 200 characters is reached and linked`, async ({ page }) => {
@@ -136,6 +147,28 @@ test.describe('the character picker of an encounter', () => {
     const last = picker.locator('.row').filter({ hasText: numbered('Character', 23) });
     await scrollToRow(page, picker, last);
     await expect(picker.locator('.row').last()).toHaveText(numbered('Character', 23));
+  });
+
+  test('is a named dialog with a heading, its rows only pick, and axe finds nothing serious', async ({ page }) => {
+    await openApp(page);
+    await seedCharacters(page, 3);
+    const picker = await openCharacterPicker(page);
+    const modal = page.locator('ion-modal');
+    await expect(picker.getByRole('heading', { name: 'Link character', exact: true })).toBeVisible();
+    await expect(modal.locator('.modal-wrapper')).toHaveAccessibleName('Link character');
+    await expect(picker.locator('.row')).toHaveCount(3);
+    await expect(picker.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+    for (const phone of PHONES) {
+      await page.setViewportSize(phone);
+      await cameToRest(page, modal);
+      await page.screenshot({ path: test.info().outputPath(`character-picker-${phone.width}x${phone.height}.png`) });
+    }
+    expect(await blockingFindings(page)).toEqual([]);
+
+    // Close hands nothing back.
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(participantEditor(page).getByRole('button', { name: 'Open character' })).toHaveCount(0);
   });
 });
 

@@ -20,6 +20,8 @@ import { VIRTUAL_LIST } from '../ui/virtual-list';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
+  /** The picker's heading, which also names the dialog: what the pick is for. */
+  title?: string;
 }
 
 /** Every row is exactly this tall: the virtual list works out its positions from it. */
@@ -51,6 +53,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   });
 
   protected readonly inModal = this.modalParams !== null;
+  protected readonly title = this.modalParams?.context?.title ?? 'Choose a character';
   protected readonly rowHeight = CHARACTER_ROW_HEIGHT;
   protected readonly characterList = signal<Character[]>([]);
   /** The store has answered; until then an empty list is not yet "no characters". */
