@@ -216,4 +216,35 @@ test.describe('a compendium picker in a sheet tab', () => {
       await expect(page.locator('ion-modal').getByRole('button', { name: 'Select' })).toBeVisible();
     });
   }
+
+  test('whose filter hides every stored record says so, and Reset shows them', async ({ page }) => {
+    // A fresh character has every score at 0, which reaches none of these boons.
+    await openApp(page);
+    await store(page);
+    await page.evaluate(() =>
+      (window as unknown as StoreOnWindow).tarnwickStore.saveBoons([
+        { name: 'Spark', levels: [2, 4], attributes: [12] },
+        { name: 'Inferno', levels: [5], attributes: [12] },
+      ]),
+    );
+    await page.getByRole('button', { name: 'New Character' }).click();
+    await sheet(page).locator('ion-segment-button', { hasText: 'Boons' }).click();
+    const panel = sheet(page).getByRole('tabpanel', { name: 'Boons' });
+    await panel.getByRole('button', { name: 'Choose from compendium' }).click();
+    const picker = panel.locator('boon-list');
+
+    await expect(picker.getByText('Nothing matches the filter. Reset shows every record.')).toBeVisible();
+    await expect(picker.getByText('None stored yet.')).toHaveCount(0);
+    for (const phone of PHONES) {
+      await page.setViewportSize(phone);
+      await page.screenshot({
+        path: test.info().outputPath(`boon-picker-filtered-${phone.width}x${phone.height}.png`),
+      });
+    }
+
+    await picker.getByRole('button', { name: 'Filter' }).click();
+    await page.locator('ion-modal filter-component').getByRole('button', { name: 'Reset' }).click();
+    await expect(picker.locator('.row .name')).toHaveText(['Spark', 'Inferno']);
+    await expect(picker.locator('.empty')).toHaveCount(0);
+  });
 });

@@ -78,6 +78,13 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   });
   /** The table has been read; until then an empty list is not yet an empty table. */
   protected readonly loaded = signal(false);
+  /** Why no row shows, once the table is read and none does; an empty table is not a filter that passes nothing. */
+  protected readonly emptyText = computed(() => {
+    if (!this.loaded() || this.rows().length > 0) return undefined;
+    if (this.unfiltered().length === 0) return 'None stored yet.';
+    if (this.filtered().length === 0) return 'Nothing matches the filter. Reset shows every record.';
+    return 'Nothing here matches the search.';
+  });
 
   /** The scores the filter dialog offers; the dialog edits them in place, and they stay edited after Cancel. */
   attributesForFiltering: Attribute[] = [];
