@@ -224,7 +224,7 @@ describe('EncounterParticipantEditScreen', () => {
     h.confirms.answers.push(...answers);
     const call = await link(h, character);
     expect(call.component).toBe(CharacterListScreen);
-    expect(call.options).toEqual({ context: { isSelectMode: true }, fullscreen: true });
+    expect(call.options).toEqual({ context: { isSelectMode: true, title: 'Link character' }, fullscreen: true });
     expect(h.confirms.asked).toEqual(isIOS ? [] : [MAP_CHARACTER_QUESTION]);
     expect(h.screen.currentParticipant.characterId).toBe(character.id);
     expect(shownNumbers(h)).toEqual(fills ? ['0', '14', '15', '14', '24', '24'] : ['0', '0', '0', '0', '0', '0']);

@@ -157,7 +157,7 @@ export class EncounterParticipantEditScreen extends BaseScreen {
   }
 
   async openSelectCharacterWindow(): Promise<void> {
-    const character = await this.dialogs.open(CHARACTER_PICKER, { isSelectMode: true });
+    const character = await this.dialogs.open(CHARACTER_PICKER, { isSelectMode: true, title: 'Link character' });
     if (!character || typeof character !== 'object') return;
     this.working.edit((p) => (p.characterId = character.id));
     if (this.isIOS) {

@@ -9,7 +9,7 @@ import { SessionService } from '../core/session/session.service';
 import { NodeSqlDatabase } from '../core/store/testing/node-sql-database';
 import { RepositoryService } from '../core/store/repository.service';
 import { SQL_DATABASE } from '../core/store/sql-database.token';
-import { CharacterListScreen } from './character-list-screen';
+import { CharacterListScreen, type CharacterListContext } from './character-list-screen';
 import { registerIcons } from '../platform/icons';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { RecordedToasts } from '../platform/testing/dialog-test-kit';
@@ -25,7 +25,7 @@ interface Harness {
   closed: unknown[];
 }
 
-async function openList(names: string[], modalContext?: { isSelectMode?: boolean }): Promise<Harness> {
+async function openList(names: string[], modalContext?: CharacterListContext): Promise<Harness> {
   registerIcons();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const closed: unknown[] = [];
@@ -136,6 +136,18 @@ describe('CharacterListScreen', () => {
     expect(h.closed).toHaveLength(1);
     expect((h.closed[0] as Character).name).toBe('Ash');
     expect(h.store.character).toBe(current);
+  });
+
+  it('as a picker is headed by what the pick is for, and its rows only pick', async () => {
+    const h = await openList(['Ash', 'Birch'], { isSelectMode: true, title: 'Link character' });
+    expect([...h.host.querySelectorAll('h1, h2, h3')].map((e) => e.textContent?.trim())).toEqual(['Link character']);
+    expect(rowNames(h)).toEqual(['Ash', 'Birch']);
+    expect(h.host.querySelectorAll('.row button:not(.name)')).toHaveLength(0);
+    expect(removeButtons(h)).toHaveLength(0);
+    // The same list as a page keeps its row actions.
+    TestBed.resetTestingModule();
+    const page = await openList(['Ash']);
+    expect(removeButtons(page)).toHaveLength(1);
   });
 
   it('as a picker closes with nothing on "Close", and an empty store says there is nothing yet', async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,9 +16,12 @@ import { putBack } from '../platform/undo-delete';
 import { RecordNamePipe } from '../ui/record-name.pipe';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { injectDeleteWithUndo } from '../ui/delete-with-undo';
+import { VIRTUAL_LIST } from '../ui/virtual-list';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
+  /** The picker's heading, which also names the dialog: what the pick is for. */
+  title?: string;
 }
 
 /** Every row is exactly this tall: the virtual list works out its positions from it. */
@@ -32,16 +34,7 @@ const CHARACTER_ROW_HEIGHT = 48;
  */
 @Component({
   selector: 'character-list',
-  imports: [
-    IonButton,
-    IonIcon,
-    IonContent,
-    NgTemplateOutlet,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    RecordNamePipe,
-  ],
+  imports: [IonButton, IonIcon, IonContent, NgTemplateOutlet, VIRTUAL_LIST, RecordNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Inside the menu's content the list fills the page; as a modal the host is the page.
   host: { '[class.in-page]': '!inModal' },
@@ -60,6 +53,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   });
 
   protected readonly inModal = this.modalParams !== null;
+  protected readonly title = this.modalParams?.context?.title ?? 'Choose a character';
   protected readonly rowHeight = CHARACTER_ROW_HEIGHT;
   protected readonly characterList = signal<Character[]>([]);
   /** The store has answered; until then an empty list is not yet "no characters". */

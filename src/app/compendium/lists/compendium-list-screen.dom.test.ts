@@ -491,6 +491,25 @@ describe('compendium lists', () => {
       await type(h, host, 'gust');
       expect(rowNames(host)).toEqual(['Gale']);
     });
+
+    it('says why no row shows: a filter that passes nothing is not an empty table, nor a search', async () => {
+      // With zero scores only Spark passes; without it nothing does.
+      const h = await setUp((store) =>
+        store.saveBoons(BOONS.filter((b) => b.name !== 'Spark').map((b) => structuredClone(b))),
+      );
+      characterWithEnergy(h, 0);
+      const host = await openList(h, 'boon', 'select');
+      expect(rowNames(host)).toEqual([]);
+      expect(visibleText(host.querySelector('.empty'))).toBe('Nothing matches the filter. Reset shows every record.');
+      await type(h, host, 'gust');
+      expect(visibleText(host.querySelector('.empty'))).toBe('Nothing matches the filter. Reset shows every record.');
+
+      await close(h, await tapToOpen(h, button(host, 'Filter')), AppText.RESET);
+      expect(rowNames(host)).toEqual(['Gale']);
+      expect(host.querySelector('.empty')).toBeNull();
+      await type(h, host, 'nothing like it');
+      expect(visibleText(host.querySelector('.empty'))).toBe('Nothing here matches the search.');
+    });
   });
 
   describe('a pick in select mode', () => {

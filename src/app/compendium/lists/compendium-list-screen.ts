@@ -1,6 +1,5 @@
 import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppText } from '../../core/app-text';
 import { Attribute, AttributeInfo } from '../../core/records';
@@ -11,6 +10,7 @@ import { ToastService } from '../../platform/toast.service';
 import { BaseScreen } from '../../ui/base-screen';
 import { RecordNamePipe } from '../../ui/record-name.pipe';
 import { injectDeleteWithUndo } from '../../ui/delete-with-undo';
+import { VIRTUAL_LIST } from '../../ui/virtual-list';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
 import { prepareSearch, searchRecords } from '../rules/search-rules';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
@@ -22,13 +22,7 @@ const PREPARED_PER_IDLE = 200;
 export const LIST_ROW_HEIGHT = 48;
 
 /** What each list screen's template needs; the seven screens share one template. */
-export const LIST_IMPORTS = [
-  IonIcon,
-  CdkVirtualScrollViewport,
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  RecordNamePipe,
-];
+export const LIST_IMPORTS = [IonIcon, VIRTUAL_LIST, RecordNamePipe];
 
 /** Eighteen scores of 0, in attribute order: a filter that only passes what needs nothing. */
 export function zeroAttributes(): Attribute[] {
@@ -84,6 +78,13 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   });
   /** The table has been read; until then an empty list is not yet an empty table. */
   protected readonly loaded = signal(false);
+  /** Why no row shows, once the table is read and none does; an empty table is not a filter that passes nothing. */
+  protected readonly emptyText = computed(() => {
+    if (!this.loaded() || this.rows().length > 0) return undefined;
+    if (this.unfiltered().length === 0) return 'None stored yet.';
+    if (this.filtered().length === 0) return 'Nothing matches the filter. Reset shows every record.';
+    return 'Nothing here matches the search.';
+  });
 
   /** The scores the filter dialog offers; the dialog edits them in place, and they stay edited after Cancel. */
   attributesForFiltering: Attribute[] = [];
