@@ -93,8 +93,12 @@ test.describe('details tab', () => {
     // Below zero the picker shows the step, the character keeps 0.
     await press(page, 'XP', 'Decrease');
     await expect(pickerValue(page, 'XP')).toHaveText('-1');
+    // Letters are no number: refused with the notice, the wealth stays.
     await enterAmount(page, 'Wealth', 'lots', 'Add');
-    await expect(pickerValue(page, 'Wealth')).toHaveText('0');
+    await expect(
+      page.locator('ion-toast', { hasText: 'Enter a whole number from -999,999 to 999,999.' }),
+    ).toBeVisible();
+    await expect(pickerValue(page, 'Wealth')).toHaveText('2');
     await press(page, 'Legend', 'Increase');
 
     await details(page).getByPlaceholder('Enter name here.').fill('Mira');
@@ -111,7 +115,7 @@ test.describe('details tab', () => {
       ['Level', '1'],
       ['XP', '0'],
       ['Legend', '1'],
-      ['Wealth', '0'],
+      ['Wealth', '2'],
     ]) {
       await expect(row(page, name).locator('span.value')).toHaveText(value);
     }

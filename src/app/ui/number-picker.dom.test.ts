@@ -163,11 +163,10 @@ describe('NumberPicker', () => {
       ['"Add" 5 on 3', 3, { result: true, text: '5' }, '8', [8]],
       ['"Subtract" 5 on 3', 3, { result: false, text: '5' }, '-2', [-2]],
       ['"Add" 5 on the text "3"', '3', { result: true, text: '5' }, '8', [8]],
-      ['"Add" a decimal', 3, { result: true, text: '1.5' }, '4.5', [4.5]],
       ['"Add" a negative amount', 3, { result: true, text: '-4' }, '-1', [-1]],
+      ['"Subtract" a negative amount', 3, { result: false, text: '-3' }, '6', [6]],
       ['"Subtract" with blanks around the amount', 3, { result: false, text: ' 2 ' }, '1', [1]],
-      ['"Add" letters gives 0', 3, { result: true, text: 'abc' }, '0', [0]],
-      ['"Subtract" a half-number gives 0', 3, { result: false, text: '5x' }, '0', [0]],
+      ['"Add" a whole number written with a decimal point', 3, { result: true, text: '2.0' }, '5', [5]],
       ['"Add" an empty entry keeps the value and publishes it again', 3, { result: true, text: '' }, '3', [3]],
       ['"Cancel" leaves the value and publishes nothing', 3, { result: undefined, text: '5' }, '3', []],
     ])('%s', async (_case, start, answer, expected, published) => {
@@ -176,10 +175,11 @@ describe('NumberPicker', () => {
       await tap(valueButton());
       expect(shown()).toBe(expected);
       expect(owner.published).toEqual(published);
+      expect(toasts.messages).toEqual([]);
     });
   });
 
-  describe('typed amounts beyond what a sheet holds', () => {
+  describe('typed entries that are not a whole number within the bounds', () => {
     const NOTICE = 'Enter a whole number from -999,999 to 999,999.';
 
     it.each<[string, number, PromptResult, string, number[], string[]]>([
@@ -189,6 +189,15 @@ describe('NumberPicker', () => {
       ['"Subtract" past the bottom', -1, { result: false, text: '999999' }, '-1', [], [NOTICE]],
       ['"Add" a huge amount', 5, { result: true, text: '1000000000000000000000000' }, '5', [], [NOTICE]],
       ['"Subtract" a huge negative amount', 5, { result: false, text: '-10000000' }, '5', [], [NOTICE]],
+      ['"Add" a number in exponent notation', 7, { result: true, text: '1e20' }, '7', [], [NOTICE]],
+      ['"Add" a small number in exponent notation', 7, { result: true, text: '1e2' }, '7', [], [NOTICE]],
+      ['"Add" a decimal', 3, { result: true, text: '2.5' }, '3', [], [NOTICE]],
+      ['"Subtract" a decimal that would end on a whole number', 3, { result: false, text: '0.5' }, '3', [], [NOTICE]],
+      ['"Add" -3 past the bottom', -999998, { result: true, text: '-3' }, '-999998', [], [NOTICE]],
+      ['"Subtract" -3 past the top', 999998, { result: false, text: '-3' }, '999998', [], [NOTICE]],
+      ['"Add" letters', 3, { result: true, text: 'abc' }, '3', [], [NOTICE]],
+      ['"Subtract" a half-number', 3, { result: false, text: '5x' }, '3', [], [NOTICE]],
+      ['"Add" a hexadecimal number', 3, { result: true, text: '0x10' }, '3', [], [NOTICE]],
       [
         '"Subtract" from past the top back within bounds',
         1500000,

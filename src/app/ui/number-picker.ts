@@ -51,11 +51,13 @@ export class NumberPicker {
       defaultText: '0',
     });
     if (result === undefined) return;
+    // One rule for every typed entry: a whole number that keeps the value within what a
+    // sheet holds is taken; anything else ("2.5", "1e20", "abc", a slip of the thumb that
+    // would land past the limit) is refused with the notice, the value stays as it was and
+    // nothing is published.
     const step = parsePickerEntry(text);
-    // A slip of the thumb ("1000000000000") would otherwise land on the sheet and show
-    // as a number no label can hold. Refused, the value stays and nothing is published.
     const next = result ? this.current() + step : this.current() - step;
-    if (Math.abs(step) > PICKER_LIMIT || Math.abs(next) > PICKER_LIMIT) {
+    if (!Number.isInteger(step) || Math.abs(step) > PICKER_LIMIT || Math.abs(next) > PICKER_LIMIT) {
       void this.toasts.show(PICKER_LIMIT_NOTICE);
       return;
     }
@@ -81,10 +83,7 @@ function toPickerNumber(value: unknown): number {
   return 0;
 }
 
-/**
- * The amount typed into the free-entry prompt. A blank entry adds nothing; anything
- * else that is not a decimal number is NaN, which spoils the sum so the picker holds 0.
- */
+/** The amount typed into the free-entry prompt: a blank entry adds nothing, a non-number is NaN. */
 function parsePickerEntry(text: string): number {
   return text.trim() === '' ? 0 : decimal(text);
 }

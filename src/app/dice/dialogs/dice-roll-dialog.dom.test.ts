@@ -11,6 +11,7 @@ import { SystemDialogs } from '../../platform/system-dialogs';
 import { DiceRollContext, DiceRollDialog } from './dice-roll-dialog';
 import { RANDOM_SOURCE } from '../random-source';
 import { ScriptedRandom, faces } from '../engine/testing/scripted-source';
+import { publishFromPicker } from '../../ui/testing/number-picker-kit';
 
 interface Harness {
   fixture: ComponentFixture<DiceRollDialog>;
@@ -196,14 +197,25 @@ describe('DiceRollDialog', () => {
     expect(results(h)?.lines).toHaveLength(2);
   });
 
-  it.each<[string, string]>([
-    ['101', 'You can roll at most 100 extra dice: lower the advantage value'],
-    ['0.5', 'You must select a whole number as advantage value'],
-  ])('refuses an advantage value raised by %s with a notice instead of rolling', async (typed, message) => {
+  it.each<[string, (h: Harness) => Promise<void>, string]>([
+    [
+      'raised by 101',
+      async (h) => {
+        h.dialogs.answers.push({ result: true, text: '101' });
+        await click(h, picker(h, 'Advantage Value').querySelector<HTMLElement>('button.value')!);
+      },
+      'You can roll at most 100 extra dice: lower the advantage value',
+    ],
+    // The picker's typed entry takes whole numbers only, so the fraction comes as its value.
+    [
+      'of 1.5',
+      (h) => publishFromPicker(h.fixture, picker(h, 'Advantage Value'), 1.5),
+      'You must select a whole number as advantage value',
+    ],
+  ])('refuses an advantage value %s with a notice instead of rolling', async (_, arrange, message) => {
     // Nothing scripted: a single draw would exhaust the source and fail the roll.
     const h = await open({ abilityModifier: 2, advantage: 1 });
-    h.dialogs.answers.push({ result: true, text: typed });
-    await click(h, picker(h, 'Advantage Value').querySelector<HTMLElement>('button.value')!);
+    await arrange(h);
     await roll(h);
     expect(notice(h)).toBe(message);
     expect(results(h)).toBeUndefined();

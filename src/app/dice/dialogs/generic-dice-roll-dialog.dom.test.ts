@@ -11,6 +11,7 @@ import { SystemDialogs } from '../../platform/system-dialogs';
 import { GenericDiceRollDialog } from './generic-dice-roll-dialog';
 import { RANDOM_SOURCE } from '../random-source';
 import { ScriptedRandom, faces } from '../engine/testing/scripted-source';
+import { publishFromPicker } from '../../ui/testing/number-picker-kit';
 
 interface Harness {
   fixture: ComponentFixture<GenericDiceRollDialog>;
@@ -215,7 +216,12 @@ describe('GenericDiceRollDialog', () => {
       (h) => add(h, 'Dice Count', '100'),
       'You can roll at most 100 dice at once: lower the dice count',
     ],
-    ['a dice count of 1.5', (h) => add(h, 'Dice Count', '0.5'), 'You must select a whole number as dice count'],
+    // The picker's typed entry takes whole numbers only, so the fraction comes as its value.
+    [
+      'a dice count of 1.5',
+      (h) => publishFromPicker(h.fixture, picker(h, 'Dice Count'), 1.5),
+      'You must select a whole number as dice count',
+    ],
     [
       '101 extra dice',
       (h) => add(h, 'Advantage Value', '101'),
