@@ -134,6 +134,27 @@ test.describe('a reload on the sheet', () => {
     });
   }
 
+  test('keeps what a tab shows: a list standing in for a section stays, over the character that was open', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await seedMira(page);
+    await loadMira(page);
+    // The address of the sheet with the perk list in the Perks tab, as a reload finds it.
+    const address = decodeURIComponent(page.url()).replace(
+      /perksoutlet:characterperks(?=[/)])/,
+      'perksoutlet:characterperkslist/true',
+    );
+    expect(address).toContain('perksoutlet:characterperkslist/true');
+    await page.goto(address);
+    // Mira arrives once the store is open; another character on the sheet starts on Details.
+    await expectSummary(page, MIRA_SUMMARY);
+    await sheet(page).locator('ion-segment-button', { hasText: 'Perks' }).click();
+    const tab = sheet(page).getByRole('tabpanel', { name: 'Perks' });
+    await expect(tab.locator('perk-list').getByRole('heading', { name: 'Perks' })).toBeVisible();
+    expect(decodeURIComponent(page.url())).toContain('perksoutlet:characterperkslist/true');
+  });
+
   test('a character deleted since opens as a new one, without a word', async ({ page }) => {
     await openApp(page);
     const id = await seedMira(page);
@@ -260,6 +281,20 @@ test.describe('a reload in the encounter editor', () => {
       await expect.poll(() => storedDraft(page, 'encounter')).toBeNull();
     });
   }
+
+  test('left without saving for another screen, the encounter is offered there and Restore takes the user to it', async ({
+    page,
+  }) => {
+    await midFight(page);
+    await openDrawerEntry(page, 'Home');
+    await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
+    await page.reload();
+    await offer(page, 'Ambush').getByRole('button', { name: 'Restore' }).click();
+    await expect(page).toHaveURL(/\/menu\/encounteredit$/);
+    await expect(encounterEditor(page).getByText('Round 2')).toBeVisible();
+    await expect(row(page, 'Elf')).toContainText('HP: 6/8');
+    await expect(encounterEditor(page).locator('editor-controls').getByRole('button', { name: 'Save' })).toBeVisible();
+  });
 
   test('Discard drops the changes and shows the encounter as stored', async ({ page }) => {
     await midFight(page);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PRIMARY_OUTLET, type UrlTree } from '@angular/router';
+import { PRIMARY_OUTLET, Router, type UrlTree } from '@angular/router';
 
 import { SheetOpener } from '../core/character/sheet-opener';
 import type { Character, Encounter, Item } from '../core/records';
@@ -31,6 +31,7 @@ export class KeptScreens {
   private readonly sessionService = inject(SessionService);
   private readonly sheetOpener = inject(SheetOpener);
   private readonly routerExtensions = inject(RouterExtensions);
+  private readonly router = inject(Router);
   private readonly editors = inject(EditorDrafts);
 
   readonly all: readonly KeptScreen<object>[] = [
@@ -57,10 +58,13 @@ export class KeptScreens {
         unsaved: () => this.repositoryService.unsavedCharacterEdits(),
       },
       editable: () => this.sessionService.editMode,
+      untouched: () => !this.repositoryService.unsavedCharacterEdits(),
       shows: (url) => pathOf(url)[0] === 'charactermain',
       find: (id) => this.repositoryService.getCharacterById(id),
       open: async (character, { unsaved, editable }) => {
-        await this.sheetOpener.open(character, { editMode: editable, unsaved });
+        // Opened on the sheet's address, the sheet keeps what its tabs show (a list, the item editor).
+        const onScreen = pathOf(this.router.parseUrl(this.router.url))[0] === 'charactermain';
+        await this.sheetOpener.open(character, { editMode: editable, unsaved, onScreen });
       },
     };
   }
@@ -84,6 +88,7 @@ export class KeptScreens {
       ...keeping(kind),
       source: { record: slot.record, unsaved: slot.unsaved },
       editable: slot.editable,
+      untouched: () => !slot.unsaved(),
       shows: (url) => samePath(pathOf(url), how.address),
       find: (id) => how.find(id),
       open: async (record, opening) => {

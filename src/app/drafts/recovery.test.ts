@@ -11,6 +11,7 @@ type Named = { id: number; name: string };
 class LoggedScreen implements RecoverableScreen<object> {
   draft: Draft<object> | undefined;
   findFails = false;
+  edited = false;
 
   constructor(
     readonly kind: DraftKind<object>,
@@ -33,6 +34,10 @@ class LoggedScreen implements RecoverableScreen<object> {
   async find(id: number): Promise<object | undefined> {
     if (this.findFails) throw new Error('store failed');
     return this.stored.find((record) => record.id === id);
+  }
+
+  untouched(): boolean {
+    return !this.edited;
   }
 
   async open(record: object, { unsaved, editable }: { unsaved: boolean; editable: boolean }): Promise<void> {
@@ -132,9 +137,21 @@ describe('recover', () => {
       () => undefined,
       ['open character a new one editable'],
     ],
+    [
+      'nothing for a record never saved, read-only: every screen opens so',
+      { id: 0, editable: false },
+      () => undefined,
+      [],
+    ],
     ['nothing for a record deleted since', { id: 9, editable: true }, () => undefined, []],
     ['nothing without a record kept', undefined, () => undefined, []],
     ['nothing once the user has gone elsewhere', { id: 2, editable: true }, (o) => o.moveAway(), []],
+    [
+      'nothing once the user has started editing what the screen opened on',
+      { id: 2, editable: true },
+      (o) => (o.screens.character.edited = true),
+      [],
+    ],
     [
       'nothing when the store fails, and the next draft is still offered',
       { id: 2, editable: true },

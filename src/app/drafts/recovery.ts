@@ -10,6 +10,8 @@ export interface RecoverableScreen<T extends object> {
   removeDraft(): Promise<void>;
   /** The stored record with that row, or undefined when it is gone. */
   find(id: number): Promise<T | undefined>;
+  /** Nothing on the screen has been edited since the app opened. */
+  untouched(): boolean;
   /** Shows the screen on that record: a restored draft is editable and unsaved. */
   open(record: T, opening: { readonly unsaved: boolean; readonly editable: boolean }): Promise<void>;
 }
@@ -64,9 +66,15 @@ async function offer(screen: RecoverableScreen<object>, ports: RecoveryPorts): P
 
 /** A record deleted since, or a store that fails, leaves the screen as it opened. */
 async function reopen(screen: RecoverableScreen<object>, open: OpenOnTab, ports: RecoveryPorts): Promise<void> {
+  // A new record, read-only, is what every screen opens on anyway: the flags the screens on
+  // the address set as they were made are left alone.
+  if (open.id === 0 && !open.editable) return;
   try {
     const record = open.id > 0 ? await screen.find(open.id) : screen.kind.create();
-    if (record && ports.stillAtStart()) await screen.open(record, { unsaved: false, editable: open.editable });
+    // Not over the user's back: not once they have gone elsewhere or started typing.
+    if (record && ports.stillAtStart() && screen.untouched()) {
+      await screen.open(record, { unsaved: false, editable: open.editable });
+    }
   } catch (error) {
     ports.failed(`REOPEN ERROR (${screen.kind.name})`, error);
   }
