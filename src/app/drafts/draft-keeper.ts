@@ -1,106 +1,89 @@
-import { Injectable, Injector, effect, inject, untracked } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { filter, firstValueFrom } from 'rxjs';
+import { type Injector, effect, untracked } from '@angular/core';
 
-import type { Character } from '../core/records';
-import { RepositoryService } from '../core/store/repository.service';
-import { SystemDialogs } from '../platform/system-dialogs';
-import { decodeDraft, encodeDraft, restoreQuestion } from './draft-codec';
-import { DraftStore } from './draft-store';
-import { DraftThrottle } from './draft-throttle';
 import { diagnostics } from '../platform/diagnostics';
-import { SheetOpener } from '../core/character/sheet-opener';
+import { decodeDraft, encodeDraft, type Draft, type DraftKind } from './draft-codec';
+import type { DraftSlot } from './draft-store';
+import { DraftThrottle, type ThrottleClock } from './draft-throttle';
 
-/** However fast the user types, the draft is written at most this often. */
+/** However fast the user types, a draft is written at most this often. */
 export const DRAFT_INTERVAL_MS = 1000;
 
+/** The record a screen edits, read reactively: `record` notifies on every edit of it. */
+export interface DraftSource<T> {
+  readonly record: () => T | undefined;
+  readonly unsaved: () => boolean;
+}
+
 /**
- * Keeps a copy of the current character on the device while it has unsaved edits, and
- * offers it back when the app opens again after a reload or a crash.
+ * Keeps a copy of one kind of record on the device while it has unsaved edits: the current
+ * character, the encounter in the encounter editor, the item in the item editor.
  *
- * One draft at a time, of the character last edited: it stays until that character is
- * saved, the user discards it at the offer, or edits of another character replace it.
- * Putting another character in place without saving keeps it, because those edits are
- * exactly what a user would want back.
+ * One draft of each kind, of the record last edited: it stays until that record is saved
+ * (or its editor closed without saving), the user discards it at the offer, or edits of
+ * another record of the kind replace it. Putting another record in place without saving
+ * keeps it, because those edits are exactly what a user would want back.
  */
-@Injectable({ providedIn: 'root' })
-export class DraftKeeper {
-  private readonly repositoryService = inject(RepositoryService);
-  private readonly dialogs = inject(SystemDialogs);
-  private readonly sheetOpener = inject(SheetOpener);
-  private readonly injector = inject(Injector);
-  private readonly store = new DraftStore();
-  private readonly throttle = new DraftThrottle(() => void this.write(), DRAFT_INTERVAL_MS);
-  /** The character whose edits the draft holds, while this session has edited it. */
-  private drafted: Character | undefined;
-  private started = false;
+export class DraftKeeper<T extends object> {
+  private readonly throttle: DraftThrottle;
+  /** The record whose edits the draft holds, while this run has edited it. */
+  private drafted: T | undefined;
 
-  /** Offers a draft left by an earlier run, then keeps drafts of this one. */
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    // Not before this tab holds the store: a second tab must neither offer nor overwrite
-    // the draft of the tab that is editing.
-    await firstValueFrom(
-      toObservable(this.repositoryService.storeOpen, { injector: this.injector }).pipe(filter(Boolean)),
-    );
-    await this.offerRestore().catch((error: unknown) => diagnostics.log('DRAFT READ ERROR', error));
-    this.follow();
+  constructor(
+    readonly kind: DraftKind<T>,
+    private readonly slot: DraftSlot,
+    clock?: ThrottleClock,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.throttle = new DraftThrottle(() => void this.write(), DRAFT_INTERVAL_MS, clock);
   }
 
-  private async offerRestore(): Promise<void> {
-    const stored = await this.store.read();
-    if (stored === undefined) return;
-    const draft = decodeDraft(stored);
-    if (!draft) {
-      await this.store.remove();
-      return;
-    }
-    const answer = await this.dialogs.confirm({
-      message: restoreQuestion(draft.character.name),
-      okButtonText: 'Restore',
-      cancelButtonText: 'Discard',
-    });
-    if (answer === true) {
-      // Still unsaved: the draft stays until this character is saved.
-      await this.sheetOpener.open(draft.character, { editMode: true, unsaved: true });
-    } else if (answer === false) {
-      await this.store.remove();
-    }
-    // Dismissed without an answer: asked again next time, unless new edits replace it.
+  /** The draft an earlier run left, if whole; a damaged one is removed and reads as none. */
+  async read(): Promise<Draft<T> | undefined> {
+    const stored = await this.slot.read();
+    if (stored === undefined) return undefined;
+    const draft = decodeDraft(this.kind, stored);
+    if (!draft) await this.slot.remove();
+    return draft;
   }
 
-  private follow(): void {
+  remove(): Promise<void> {
+    return this.slot.remove();
+  }
+
+  /** From now on, keeps drafts of the record the source shows. */
+  follow(source: DraftSource<T>, injector: Injector): void {
     effect(
       () => {
-        const character = this.repositoryService.character;
-        const unsaved = this.repositoryService.unsavedCharacterEdits();
-        untracked(() => this.noteChange(character, unsaved));
+        const record = source.record();
+        const unsaved = source.unsaved();
+        untracked(() => this.noteChange(record, unsaved));
       },
-      { injector: this.injector },
+      { injector },
     );
   }
 
-  private noteChange(character: Character, unsaved: boolean): void {
+  /** One change of the followed record: an edit asks for a write, a save of the drafted one removes it. */
+  noteChange(record: T | undefined, unsaved: boolean): void {
+    if (record === undefined) return;
     if (unsaved) {
-      this.drafted = character;
+      this.drafted = record;
       this.throttle.request();
-    } else if (character === this.drafted) {
+    } else if (record === this.drafted) {
       // Saved: nothing is left to restore.
       this.drafted = undefined;
       this.throttle.cancel();
-      this.store.remove().catch((error: unknown) => diagnostics.log('DRAFT REMOVE ERROR', error));
+      this.slot.remove().catch((error: unknown) => diagnostics.log(`DRAFT REMOVE ERROR (${this.kind.name})`, error));
     }
   }
 
   private async write(): Promise<void> {
-    const character = this.drafted;
-    if (!character) return;
+    const record = this.drafted;
+    if (!record) return;
     try {
-      await this.store.write(encodeDraft(character, Date.now()));
+      await this.slot.write(encodeDraft(this.kind, record, this.now()));
     } catch (error) {
       // A draft is a safety net: a browser without IndexedDB room still edits and saves.
-      diagnostics.log('DRAFT WRITE ERROR', error);
+      diagnostics.log(`DRAFT WRITE ERROR (${this.kind.name})`, error);
     }
   }
 }

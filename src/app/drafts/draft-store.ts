@@ -5,23 +5,32 @@
  */
 export const DRAFT_DATABASE = 'tarnwick-drafts';
 export const DRAFT_OBJECT_STORE = 'drafts';
-/** One draft at a time: the character being edited. */
-export const DRAFT_KEY = 'current';
 
-export class DraftStore {
-  private connection: Promise<IDBDatabase> | undefined;
-
+/** Where one draft is kept; tests hand the keeper one that lives in memory. */
+export interface DraftSlot {
   /** The stored value as it is, for the codec to judge; undefined when there is none. */
+  read(): Promise<unknown>;
+  write(value: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** One connection for every draft's key. */
+let connection: Promise<IDBDatabase> | undefined;
+
+/** One draft under its own key: one for the character, one for an encounter, one for an item. */
+export class DraftStore implements DraftSlot {
+  constructor(private readonly key: string) {}
+
   async read(): Promise<unknown> {
-    return this.request('readonly', (store) => store.get(DRAFT_KEY));
+    return this.request('readonly', (store) => store.get(this.key));
   }
 
   async write(value: string): Promise<void> {
-    await this.request('readwrite', (store) => store.put(value, DRAFT_KEY));
+    await this.request('readwrite', (store) => store.put(value, this.key));
   }
 
   async remove(): Promise<void> {
-    await this.request('readwrite', (store) => store.delete(DRAFT_KEY));
+    await this.request('readwrite', (store) => store.delete(this.key));
   }
 
   /** Runs one request in its own transaction and resolves once that transaction has committed. */
@@ -37,7 +46,7 @@ export class DraftStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
+    connection ??= new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open(DRAFT_DATABASE, 1);
       opening.onupgradeneeded = () => opening.result.createObjectStore(DRAFT_OBJECT_STORE);
       opening.onsuccess = () => resolve(opening.result);
@@ -45,9 +54,9 @@ export class DraftStore {
       opening.onblocked = () => reject(new Error('Draft database blocked'));
     }).catch((error: unknown) => {
       // A later write may find IndexedDB working again.
-      this.connection = undefined;
+      connection = undefined;
       throw error;
     });
-    return this.connection;
+    return connection;
   }
 }

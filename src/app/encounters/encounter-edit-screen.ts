@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -10,6 +10,7 @@ import { workingCopy } from '../ui/working-copy';
 import { ToastService } from '../platform/toast.service';
 import { BaseScreen } from '../ui/base-screen';
 import { busyGuard } from '../ui/busy-guard';
+import { EditorDrafts } from '../ui/editor-drafts';
 import { EditorRow } from '../ui/editor-row';
 import {
   advanceTurn,
@@ -45,6 +46,10 @@ export class EncounterEditScreen extends BaseScreen {
   protected readonly position = computed(() => turnOf(this.working.value()));
   // A second tap on Save while the first is still writing would store a new encounter twice.
   private readonly saving = busyGuard();
+  // Unsaved edits are kept as a draft, and the tab remembers the encounter, through a reload.
+  private readonly draft = inject(EditorDrafts).encounter;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly editable = computed(() => this.sessionService.editMode);
 
   constructor() {
     super();
@@ -63,11 +68,20 @@ export class EncounterEditScreen extends BaseScreen {
     this.working.edit((encounter) => {
       // A copy that shares the participant list: the participant editor writes into those very
       // participants. Members this screen does not know stay as they were and are stored again.
-      if (handed && typeof handed === 'object') Object.assign(encounter, handed);
+      // Opened again in place after a reload, it starts from a new encounter too.
+      Object.assign(encounter, new Encounter(), handed && typeof handed === 'object' ? handed : {});
       const list = participantsOf(encounter);
       if (added && typeof added === 'object') list.push(added);
       sortByInitiative(list);
     });
+    const opening = this.draft.opened({
+      handed: handed && typeof handed === 'object' ? handed : undefined,
+      value: this.working.value,
+      editable: this.editable,
+      reopen: () => void this.open(),
+      destroyRef: this.destroyRef,
+    });
+    if (opening) this.sessionService.editMode = opening.editable;
     if (added && typeof added === 'object') await this.store();
   }
 
@@ -140,15 +154,20 @@ export class EncounterEditScreen extends BaseScreen {
     if (save) {
       const stored = await this.saving.run(() => this.store());
       if (!stored) return;
+    } else {
+      this.draft.discarded();
     }
     await this.routerExtensions.navigateByUrl('/menu/encounterlist');
   }
 
   private async store(): Promise<boolean> {
     const encounter = this.currentEncounter;
+    const stored = this.draft.storing();
     try {
       const id = await this.repositoryService.saveEncounter(encounter);
-      if (!(Number(encounter.id) > 0)) encounter.id = id;
+      // Through the working copy, so that what follows it (the tab's memory) sees the new row.
+      if (!(Number(encounter.id) > 0)) this.working.edit((e) => (e.id = id));
+      stored();
       return true;
     } catch {
       void this.toasts.couldNotSave(encounter.name);

@@ -130,10 +130,13 @@ export class RootScreen {
 }
 
 // ---- drafts of unsaved edits
-/** Loaded after the first paint: offers an earlier run's unsaved edits, then keeps this run's. */
+/**
+ * Loaded after the first paint: offers an earlier run's unsaved edits, reopens the record
+ * the tab's screen had open, then keeps this run's.
+ */
 function keepDrafts(injector: Injector): void {
-  import('../drafts/draft-keeper')
-    .then((m) => injector.get(m.DraftKeeper).start())
+  import('../drafts/drafts')
+    .then((m) => injector.get(m.Drafts).start())
     .catch((error: unknown) => diagnostics.log('DRAFT KEEPER ERROR', error));
 }
 // ---- end of drafts

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -22,6 +22,7 @@ import { SystemDialogs } from '../../platform/system-dialogs';
 import { ToastService } from '../../platform/toast.service';
 import { BaseEditor } from '../../ui/base-editor';
 import { busyGuard } from '../../ui/busy-guard';
+import { EditorDrafts } from '../../ui/editor-drafts';
 import { EDITOR_ROW } from '../../ui/editor-row';
 import { ACTION_EDITOR, BOON_EDITOR } from '../compendium-dialogs';
 import { EditorControlsBar } from '../../ui/editor-controls-bar';
@@ -115,6 +116,14 @@ export class ItemEditorScreen extends BaseEditor {
   protected readonly inSheet = signal(false);
   // A second tap on Save while the first is still writing would store the item twice.
   private readonly saving = busyGuard();
+  // As the compendium's editor, which stores the item itself, its unsaved edits are kept as
+  // a draft and the tab remembers the item, through a reload. In a sheet tab the item
+  // belongs to the character, which keeps its own.
+  private readonly draft = inject(EditorDrafts).item;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly shownItem = computed(() => this.working().value(), { equal: () => false });
+  private readonly editable = computed(() => !this.isViewMode);
+  private keepsDraft = false;
 
   constructor() {
     super();
@@ -143,6 +152,16 @@ export class ItemEditorScreen extends BaseEditor {
       this.setModeToEdit();
     }
     this.selectedTab.set('details');
+    this.keepsDraft = !isSelectMode && !isCharacterMode;
+    if (!this.keepsDraft) return;
+    const opening = this.draft.opened({
+      handed: handed && typeof handed === 'object' ? handed : undefined,
+      value: this.shownItem,
+      editable: this.editable,
+      reopen: () => this.open(false, false),
+      destroyRef: this.destroyRef,
+    });
+    if (opening) this.isViewMode = !opening.editable;
   }
 
   /** The working copy the controls edit. */
@@ -241,6 +260,7 @@ export class ItemEditorScreen extends BaseEditor {
   /** Save (true) or Close (false). */
   async close(save: boolean): Promise<void> {
     if (!save) {
+      if (this.keepsDraft) this.draft.discarded();
       this.sessionService.selectedItem = undefined;
       if (this.isSelectMode) await this.toItemsTab([ITEMS_TAB.picks.listPath, 'true']);
       else if (this.isCharacterMode) await this.toItemsTab([ITEMS_TAB.path]);
@@ -269,9 +289,11 @@ export class ItemEditorScreen extends BaseEditor {
       return;
     }
     const stored = await this.saving.run(async () => {
+      const kept = this.draft.storing();
       try {
         const id = await this.repositoryService.saveItem(target);
         if (!(Number(target.id) > 0)) target.id = id;
+        kept();
         return true;
       } catch {
         // The changes are in the item already; the user may try again or leave.

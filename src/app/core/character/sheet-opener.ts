@@ -11,6 +11,11 @@ export interface OpenOnSheet {
   readonly editMode: boolean;
   /** A restored draft holds edits no save has stored: they stay unsaved until the next save. */
   readonly unsaved?: boolean;
+  /**
+   * The sheet is already on screen (the app opened on its address): it stays as it is,
+   * whatever its tabs show, and only its character and mode change.
+   */
+  readonly onScreen?: boolean;
 }
 
 /** The one way a character is put on the sheet: it becomes current, the mode is set, the sheet opens. */
@@ -20,11 +25,11 @@ export class SheetOpener {
   private readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
 
-  open(character: Character, { editMode, unsaved = false }: OpenOnSheet): Promise<boolean> {
+  open(character: Character, { editMode, unsaved = false, onScreen = false }: OpenOnSheet): Promise<boolean> {
     this.current.character = character;
     if (unsaved) this.current.characterChanged();
     this.sessionService.editMode = editMode;
-    return this.routerExtensions.navigateByUrl('/charactermain');
+    return onScreen ? Promise.resolve(true) : this.routerExtensions.navigateByUrl('/charactermain');
   }
 
   /** A new, blank character in edit mode. */
