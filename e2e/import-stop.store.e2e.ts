@@ -107,6 +107,7 @@ test.describe('a character import with a slow builder', () => {
 });
 
 test('the busy layer takes the keyboard to Cancel, reads well, and gives the focus back', async ({ page, builder }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
   const screen = await openCharacterById(page, builder.scenario('character=hang'));
   const field = screen.getByRole('textbox', { name: 'Character Id' });
   await field.fill(CAPTAIN.characterid);
@@ -118,6 +119,8 @@ test('the busy layer takes the keyboard to Cancel, reads well, and gives the foc
   );
   const box = (await cancel(page).boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  expect(box.x + box.width).toBeLessThanOrEqual(320);
+  await page.screenshot({ path: 'test-results/import-stop-cancel-320x568.png' });
 
   await page.keyboard.press('Enter');
   await expect(busyLayer(page)).toHaveCount(0);
