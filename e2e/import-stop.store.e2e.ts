@@ -208,8 +208,10 @@ test.describe('the import screen', () => {
     await button(screen, 'Boons').click();
     await expect(busyLayer(page)).toContainText('Importing Boons…');
     expect(await tapLandsOnLayer(page, actionBar(page).getByRole('button', { name: 'Menu' }))).toBe(true);
-    await cancel(page).click();
+    await cancel(page).press('Enter');
     await expect(busyLayer(page)).toHaveCount(0);
+    // The keyboard is back on the button that started it.
+    await expect(button(screen, 'Boons')).toBeFocused();
     expect(requests.calledOff).toEqual(['boons/']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await storedCounts(page)).toEqual(NO_RECORDS);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -62,6 +71,7 @@ export class ImportScreen extends BaseScreen {
   private readonly toasts = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   /** What the busy layer shows; undefined while nothing runs. `loading` mirrors it for code. */
   protected readonly progress = signal<ImportProgress | undefined>(undefined);
@@ -263,8 +273,8 @@ export class ImportScreen extends BaseScreen {
    * Cancel and Back call it off until it stores. A tap while an import runs starts
    * nothing and resolves undefined.
    */
-  private importing<T>(progress: ImportProgress, work: (run: LoadingRun) => Promise<T>): Promise<T | undefined> {
-    return this.runStoppable(async (run) => {
+  private async importing<T>(progress: ImportProgress, work: (run: LoadingRun) => Promise<T>): Promise<T | undefined> {
+    const result = await this.runStoppable(async (run) => {
       this.progress.set(progress);
       try {
         return await work(run);
@@ -272,6 +282,11 @@ export class ImportScreen extends BaseScreen {
         this.progress.set(undefined);
       }
     });
+    if (result === undefined) return undefined;
+    // Whatever follows (a message, the focus going back) comes once the layer is gone and
+    // the screen under it can be reached again; the layer held the focus until then.
+    await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+    return result;
   }
 }
 
