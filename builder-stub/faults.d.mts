@@ -1,4 +1,5 @@
-export type FaultMode = 'slow' | 'hang' | 'not-json' | 'truncated' | 'no-success' | 'error' | 'huge' | 'large' | string;
+export type FaultMode =
+  'slow' | 'hang' | 'not-json' | 'truncated' | 'no-success' | 'error' | 'empty' | 'huge' | 'large' | string;
 export interface Scenario {
   all: FaultMode | undefined;
   routes: Partial<Record<string, FaultMode>>;

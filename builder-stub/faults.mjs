@@ -6,7 +6,7 @@ export const ROUTES = ['boons', 'banes', 'feats', 'perks', 'flaws', 'weapons', '
 
 export const DEFAULT_SLOW_MS = 2000;
 
-const NAMED_MODES = new Set(['slow', 'hang', 'not-json', 'truncated', 'no-success', 'error', 'huge', 'large']);
+const NAMED_MODES = new Set(['slow', 'hang', 'not-json', 'truncated', 'no-success', 'error', 'empty', 'huge', 'large']);
 
 /** A mode word as written, or undefined when it is none of the known ones. */
 export function parseMode(word) {

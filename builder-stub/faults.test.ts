@@ -38,6 +38,23 @@ describe('fault modes', () => {
     }
   });
 
+  it('empty answers 200 with a reply that worked and holds nothing', async () => {
+    const table: [string, unknown][] = [
+      ['boons/', { success: { boons: {} } }],
+      ['banes/', { success: { banes: [] } }],
+      ['feats/', { success: [] }],
+      ['perks/', { success: {} }],
+      ['flaws/', { success: {} }],
+      ['weapons/', { success: {} }],
+      ['player/mara', { success: { characters: [] } }],
+      ['npc/3', { success: {} }],
+    ];
+    for (const [route, body] of table) {
+      const { status, text } = await read(`${scenario('empty')}${route}`);
+      expect([route, status, JSON.parse(text)]).toEqual([route, 200, body]);
+    }
+  });
+
   it('not-json answers 200 with an HTML text', async () => {
     const { res, status, text } = await read(`${stub.apiUrl}perks/?fault=not-json`);
     expect(status).toBe(200);
@@ -102,6 +119,25 @@ describe('fault modes', () => {
     expect((await read(`${own.apiUrl}perks/`)).status).toBe(200);
     await own.close();
     await expect(hung).rejects.toThrow();
+  });
+
+  it('counts the requests a client closes before their answer, and only those', async () => {
+    const own = await startBuilderStub({ port: 0 });
+    try {
+      await read(`${own.apiUrl}perks/`);
+      await read(`${own.apiUrl}perks/?fault=500`);
+      expect(own.abandoned()).toBe(0);
+      for (const url of [`${own.apiUrl}boons/?fault=hang`, `${own.url}scenario/slow%2Cdelay%3D300/api/boons/`]) {
+        await expect(fetch(url, { signal: AbortSignal.timeout(100) })).rejects.toThrow();
+      }
+      await expect.poll(() => own.abandoned()).toBe(2);
+      // The slow reply's own time comes and goes with nobody to send it to.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect((await read(`${own.apiUrl}perks/`)).status).toBe(200);
+      expect(own.abandoned()).toBe(2);
+    } finally {
+      await own.close();
+    }
   });
 });
 

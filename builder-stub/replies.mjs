@@ -26,6 +26,25 @@ export const compendiumReplies = {
   weapons: () => ({ success: keyedBySlug(WEAPONS) }),
 };
 
+/**
+ * A reply that worked and holds nothing: the route's collection, empty. The single-record
+ * routes have no collection; theirs is an empty payload.
+ */
+export function emptyReply(route) {
+  switch (route) {
+    case 'boons':
+      return { success: { boons: {} } };
+    case 'banes':
+      return { success: { banes: [] } };
+    case 'feats':
+      return { success: [] };
+    case 'player':
+      return { success: { characters: [] } };
+    default:
+      return { success: {} };
+  }
+}
+
 /** `count` made-up boons, for measuring how the app copes with a long list. */
 export function largeBoonsReply(count = 5000) {
   const boons = {};

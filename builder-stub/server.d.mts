@@ -4,6 +4,8 @@ export interface BuilderStub {
   /** url + 'api/' */
   readonly apiUrl: string;
   readonly port: number;
+  /** How many API requests so far the client closed before they were answered. */
+  abandoned(): number;
   /** Ends every open connection, hung ones included, then resolves. */
   close(): Promise<void>;
 }

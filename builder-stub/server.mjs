@@ -7,7 +7,15 @@ import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { CHARACTERS_BY_ID, seededRandom } from './data/index.mjs';
 import { DEFAULT_SLOW_MS, parseScenario, pickFault } from './faults.mjs';
-import { characterReply, compendiumReplies, itemReply, largeBoonsReply, npcReply, playerReply } from './replies.mjs';
+import {
+  characterReply,
+  compendiumReplies,
+  emptyReply,
+  itemReply,
+  largeBoonsReply,
+  npcReply,
+  playerReply,
+} from './replies.mjs';
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT = {
@@ -103,6 +111,7 @@ export function startBuilderStub({ port = 0, host = '127.0.0.1' } = {}) {
   const sockets = new Set();
   const timers = new Set();
   const npcRandom = seededRandom(NPC_SEED);
+  let abandoned = 0;
 
   const later = (ms, fn) => {
     const timer = setTimeout(() => {
@@ -119,13 +128,20 @@ export function startBuilderStub({ port = 0, host = '127.0.0.1' } = {}) {
       scenario,
       route: api.route,
     });
+    // A client that stops waiting closes the request before its answer: counted, so a
+    // test can tell a request really called off from one merely no longer listened to.
+    res.on('close', () => {
+      if (!res.writableEnded) abandoned += 1;
+    });
     if (fault === 'hang') return; // accepted and never answered; close() ends it
 
     const reply = () => {
+      if (res.destroyed) return;
       if (/^\d{3}$/.test(fault ?? '')) return sendJson(res, Number(fault), { error: 'Internal error' });
       if (fault === 'not-json') return sendHtml(res, 200, page('Rostermill', ['Something went wrong.']));
       if (fault === 'no-success') return sendJson(res, 200, {});
       if (fault === 'error') return sendJson(res, 200, { error: 'Rostermill is down for maintenance.' });
+      if (fault === 'empty') return sendJson(res, 200, emptyReply(api.route));
       let body = normalReply(api, scenario, fault);
       if (fault === 'huge') body = padded(body, api.route);
       const text = JSON.stringify(body);
@@ -223,6 +239,7 @@ export function startBuilderStub({ port = 0, host = '127.0.0.1' } = {}) {
         url,
         apiUrl: `${url}api/`,
         port: actual,
+        abandoned: () => abandoned,
         close: () =>
           new Promise((done) => {
             for (const timer of timers) clearTimeout(timer);

@@ -9,6 +9,8 @@ export interface BuilderFixture {
   readonly apiUrl: string;
   /** The API address with a fault scenario in front, e.g. scenario('boons=500,seed=3'). */
   scenario(spec: string): string;
+  /** How many requests so far the app closed before the stand-in answered them. */
+  abandoned(): number;
 }
 
 /** Each worker gets a stand-in of its own on a free port, so parallel tests never share one. */
@@ -20,6 +22,7 @@ export const test = base.extend<object, { builder: BuilderFixture }>({
       await use({
         apiUrl: stub.apiUrl,
         scenario: (spec) => `${stub.url}scenario/${encodeURIComponent(spec)}/api/`,
+        abandoned: () => stub.abandoned(),
       });
       await stub.close();
     },

@@ -83,6 +83,20 @@ test.describe('layout', () => {
     await expect(page).toHaveURL(/\/menu\/import$/);
   });
 
+  test('the Rostermill link opens the site of the builder address in use', async ({ page, builder }) => {
+    const site = builder.apiUrl.replace(/api\/$/, '');
+    await pointAppAtBuilder(page, builder.apiUrl);
+    await openApp(page);
+    const screen = await openImport(page);
+    const link = screen.getByRole('link', { name: 'Rostermill' });
+    await expect(link).toHaveAttribute('href', site);
+    const popup = page.waitForEvent('popup');
+    await link.click();
+    // The stand-in serves its own home page there.
+    await (await popup).waitForURL(site);
+    await expect(page).toHaveURL(/\/menu\/import$/);
+  });
+
   test('Characters and Items lead to their imports', async ({ page }) => {
     await openApp(page);
     for (const [name, path, selector] of [

@@ -91,19 +91,23 @@ test.describe('the import screen stores what it says it stored', () => {
     expect(await storedCounts(page)).toEqual({ ...NONE, Boons: 2 * STUB_COUNTS.boons });
   });
 
-  test('a kind the builder answers without a payload saves nothing, and "All" carries on', async ({
+  test('a kind the builder answers without a payload saves nothing and says so; "All" stops there', async ({
     page,
     builder,
   }) => {
     await start(page, builder.scenario('perks=no-success'));
     const screen = await openImport(page);
     await screen.getByRole('button', { name: 'Perks', exact: true }).click();
-    await answerAlert(page, 'Perks saved');
+    await answerAlert(page, 'Perks were not saved: Rostermill sent no data.');
     expect(await storedCounts(page)).toEqual(NONE);
 
     await screen.getByRole('button', { name: 'All', exact: true }).click();
-    await answerAlert(page, 'All data saved.');
-    expect(await storedCounts(page)).toEqual({ ...FULL, Perks: 0 });
+    await answerAlert(
+      page,
+      'Boons, Banes and Feats were saved. Perks were not saved: Rostermill sent no data. ' +
+        'Flaws and Weapons were not imported.',
+    );
+    expect(await storedCounts(page)).toEqual({ ...NONE, Boons: FULL.Boons, Banes: FULL.Banes, Feats: FULL.Feats });
   });
 });
 

@@ -194,15 +194,17 @@ test.describe('random NPC', () => {
     });
   }
 
-  test('a reply without an NPC creates nothing and says nothing', async ({ page, builder }) => {
+  test('a reply without an NPC creates nothing and says so once', async ({ page, builder }) => {
     await pointAppAtBuilder(page, builder.scenario('npc=no-success'));
     await openNpcScreen(page);
     const answer = npcAnswer(page);
     await npcScreen(page).getByRole('button', { name: 'Generate' }).click();
     await answer;
     await expect(spinner(page)).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await acceptAlert(page, 'Rostermill sent no data.');
     await expect(npcScreen(page)).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
   });
 
   test('while one NPC is on its way the spinner shows and further taps ask for no other', async ({ page, builder }) => {

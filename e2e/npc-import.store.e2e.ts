@@ -111,13 +111,14 @@ test.describe('random NPC in the store', () => {
     await expectNothingChanged(page);
   });
 
-  test('a reply without an NPC stores nothing and shows nothing', async ({ page, builder }) => {
+  test('a reply without an NPC stores nothing and says so', async ({ page, builder }) => {
     await pointAppAtBuilder(page, builder.scenario('npc=no-success'));
     await openNpcScreen(page);
     await makeCurrent(page, 'Ada');
     const answer = npcAnswer(page);
     await generate(page);
     await answer;
+    await acceptAlert(page, 'Rostermill sent no data.');
     await expectNothingChanged(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { WEB_ADDRESSES } from '../../core/app-text';
 import { safeWebUrl } from '../../platform/browser-link.service';
 
@@ -16,6 +16,8 @@ const STORAGE_KEY = 'tarnwick.rostermillApiUrl';
 export class RostermillSettings {
   readonly #apiUrl = signal(readStored() ?? DEFAULT_ROSTERMILL_API_URL);
   readonly apiUrl = this.#apiUrl.asReadonly();
+  /** The builder's web site for the address in use: what the import screen's link opens. */
+  readonly siteUrl = computed(() => siteOf(this.apiUrl()));
 
   /** Takes an http(s) address (a missing final "/" is added); false for anything else. */
   setApiUrl(address: string): boolean {
@@ -43,6 +45,15 @@ function normalise(address: string): string | undefined {
   parsed.search = '';
   parsed.hash = '';
   return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+/**
+ * The site an API address belongs to: the address without its final "api/" segment, the
+ * way the built-in one is made; for an API that lives elsewhere, the origin's home page.
+ */
+export function siteOf(apiUrl: string): string {
+  const url = new URL(apiUrl);
+  return url.pathname.endsWith('/api/') ? url.href.slice(0, -'api/'.length) : `${url.origin}/`;
 }
 
 function readStored(): string | undefined {

@@ -169,3 +169,63 @@ describe('the stand-in faults as the one typed error, within the time limit', ()
     expect((await service.getRostermillBoons()).length).toBeGreaterThan(0);
   });
 });
+
+describe('calling a request off', () => {
+  it('ends the wait at once, closes the request, and never asks for one already called off', async () => {
+    useScenario('hang');
+    const abandoned = stub.abandoned();
+    const stop = new AbortController();
+    const started = performance.now();
+    const request = failureOf(service.getRostermillCharacterById('q5p0z', { signal: stop.signal }));
+    setTimeout(() => stop.abort(), 50);
+    const error = await request;
+    expect(error.failure).toBe('cancelled');
+    // Well inside the time limit: the wait ended with the call, not with the clock.
+    expect(performance.now() - started).toBeLessThan(TIME_LIMIT_MS - 100);
+    await expect.poll(() => stub.abandoned()).toBe(abandoned + 1);
+
+    for (const ask of [
+      () => service.getRostermillFeats({ signal: stop.signal }),
+      () => service.getRandomNPC(3, { signal: stop.signal }),
+      () => service.getRostermillItemById('107', { signal: stop.signal }),
+    ]) {
+      expect((await failureOf(ask())).failure).toBe('cancelled');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stub.abandoned()).toBe(abandoned + 1);
+  });
+
+  it('leaves an answered request alone when the call comes after the answer', async () => {
+    useScenario();
+    const stop = new AbortController();
+    const perks = await service.getRostermillPerks({ signal: stop.signal });
+    stop.abort();
+    expect(perks.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a strict list request', () => {
+  it.each([
+    ['boons=error', 'refused', 'Rostermill refused: Rostermill is down for maintenance.'],
+    ['boons=no-success', 'no-data', 'Rostermill sent no data.'],
+  ])('%s fails with %s', async (scenario, failure, message) => {
+    useScenario(scenario);
+    const error = await failureOf(service.getRostermillBoons({ strict: true }));
+    expect([error.failure, error.message]).toEqual([failure, message]);
+  });
+
+  it('gives an empty list for a reply that worked and holds nothing', async () => {
+    useScenario('empty');
+    expect(await service.getRostermillBoons({ strict: true })).toEqual([]);
+    expect(await service.getRostermillPerks({ strict: true })).toEqual([]);
+  });
+});
+
+describe('a character from a builder at another address', () => {
+  it("links to its page on that builder's site", async () => {
+    useScenario('delay=1');
+    const reply = await service.getRostermillCharacterById('q5p0z');
+    const character = await service.mapRostermillCharacterToLocalCharacter(reply['success']);
+    expect(character.url).toBe(`${stub.url}scenario/delay%3D1/character?s=q5p0z`);
+  });
+});

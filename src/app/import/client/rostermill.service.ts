@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
-import { WEB_ADDRESSES } from '../../core/app-text';
+import { NEVER, firstValueFrom, fromEvent, takeUntil, timeout, TimeoutError } from 'rxjs';
 import { Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { setCharacterBonus } from '../../core/rules/derived-values';
@@ -18,7 +17,7 @@ import {
   weaponsFromReply,
 } from '../rules/remote-lists';
 import { RostermillReply } from '../rules/remote-types';
-import { hasSuccess } from '../rules/replies';
+import { hasSuccess, replyRefusal } from '../rules/replies';
 import { RostermillError } from '../rules/rostermill-error';
 import { RostermillSettings } from './rostermill-settings';
 
@@ -28,6 +27,20 @@ export const ROSTERMILL_TIMEOUT_MS = new InjectionToken<number>('ROSTERMILL_TIME
 });
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/** How a screen asks: `signal` calls the request off (it then fails with 'cancelled'). */
+export interface RostermillRequest {
+  readonly signal?: AbortSignal;
+}
+
+/** A compendium list request. */
+export interface RostermillListRequest extends RostermillRequest {
+  /**
+   * A reply that says it failed, or brings no `success` at all, fails with 'refused' or
+   * 'no-data' instead of reading as an empty list: an import must not call it saved.
+   */
+  readonly strict?: boolean;
+}
 
 /**
  * Reads the builder service (GET only; the app never sends it anything but a path) and
@@ -45,47 +58,47 @@ export class RostermillService {
 
   // ---- compendium lists
 
-  async getRostermillBoons(): Promise<Boon[]> {
-    return timed('map boons', boonsFromReply, await this.get('boons/', true));
+  async getRostermillBoons(request: RostermillListRequest = {}): Promise<Boon[]> {
+    return timed('map boons', boonsFromReply, await this.list('boons/', request));
   }
 
-  async getRostermillBanes(): Promise<Bane[]> {
-    return timed('map banes', banesFromReply, await this.get('banes/', true));
+  async getRostermillBanes(request: RostermillListRequest = {}): Promise<Bane[]> {
+    return timed('map banes', banesFromReply, await this.list('banes/', request));
   }
 
-  async getRostermillFeats(): Promise<Feat[]> {
-    return timed('map feats', featsFromReply, await this.get('feats/', true));
+  async getRostermillFeats(request: RostermillListRequest = {}): Promise<Feat[]> {
+    return timed('map feats', featsFromReply, await this.list('feats/', request));
   }
 
-  async getRostermillPerks(): Promise<Perk[]> {
-    return timed('map perks', perksFromReply, await this.get('perks/', true));
+  async getRostermillPerks(request: RostermillListRequest = {}): Promise<Perk[]> {
+    return timed('map perks', perksFromReply, await this.list('perks/', request));
   }
 
-  async getRostermillFlaws(): Promise<Flaw[]> {
-    return timed('map flaws', flawsFromReply, await this.get('flaws/', true));
+  async getRostermillFlaws(request: RostermillListRequest = {}): Promise<Flaw[]> {
+    return timed('map flaws', flawsFromReply, await this.list('flaws/', request));
   }
 
-  async getRostermillWeapons(): Promise<Weapon[]> {
-    return timed('map weapons', weaponsFromReply, await this.get('weapons/', true));
+  async getRostermillWeapons(request: RostermillListRequest = {}): Promise<Weapon[]> {
+    return timed('map weapons', weaponsFromReply, await this.list('weapons/', request));
   }
 
   // ---- raw replies
 
-  getRandomNPC(level: number): Promise<RostermillReply> {
+  getRandomNPC(level: number, request: RostermillRequest = {}): Promise<RostermillReply> {
     const wanted = Number(level);
-    return this.get(wanted > 0 ? `npc/${encodeURIComponent(String(wanted))}` : 'npc/', true);
+    return this.get(wanted > 0 ? `npc/${encodeURIComponent(String(wanted))}` : 'npc/', true, request.signal);
   }
 
-  getRostermillCharactersByPlayer(playerName: string): Promise<RostermillReply> {
-    return this.get(`player/${encodeURIComponent(playerName)}`, false);
+  getRostermillCharactersByPlayer(playerName: string, request: RostermillRequest = {}): Promise<RostermillReply> {
+    return this.get(`player/${encodeURIComponent(playerName)}`, false, request.signal);
   }
 
-  getRostermillCharacterById(characterId: string): Promise<RostermillReply> {
-    return this.get(`character/${encodeURIComponent(characterId)}`, false);
+  getRostermillCharacterById(characterId: string, request: RostermillRequest = {}): Promise<RostermillReply> {
+    return this.get(`character/${encodeURIComponent(characterId)}`, false, request.signal);
   }
 
-  getRostermillItemById(itemId: string): Promise<RostermillReply> {
-    return this.get(`item/${encodeURIComponent(itemId)}`, false);
+  getRostermillItemById(itemId: string, request: RostermillRequest = {}): Promise<RostermillReply> {
+    return this.get(`item/${encodeURIComponent(itemId)}`, false, request.signal);
   }
 
   // ---- mapping against the local compendium (read once for each call)
@@ -105,7 +118,8 @@ export class RostermillService {
       entry,
       { feats, perks, flaws, banes, boons, weapons, items },
       setCharacterBonus,
-      WEB_ADDRESSES.rostermillUrl,
+      // The character's page is on the site of the builder it came from.
+      this.settings.siteUrl(),
     );
   }
 
@@ -129,20 +143,31 @@ export class RostermillService {
 
   // ---- transport
 
+  private async list(path: string, request: RostermillListRequest): Promise<RostermillReply> {
+    const reply = await this.get(path, true, request.signal);
+    const refusal = request.strict ? replyRefusal(reply) : undefined;
+    if (refusal) throw refusal;
+    return reply;
+  }
+
   /** One GET; the body as a JSON object, or a RostermillError saying why not. */
-  private async get(path: string, withHeaders: boolean): Promise<RostermillReply> {
+  private async get(path: string, withHeaders: boolean, signal?: AbortSignal): Promise<RostermillReply> {
+    if (signal?.aborted) throw new RostermillError('cancelled');
     const url = this.settings.apiUrl() + path;
     const started = performance.now();
-    let text: string;
+    let text: string | typeof CALLED_OFF;
     try {
       text = await firstValueFrom(
         this.http
           .get(url, { responseType: 'text', ...(withHeaders ? { headers: JSON_HEADERS } : {}) })
-          .pipe(timeout({ first: this.timeoutMs })),
+          // Ending the subscription is what makes the HTTP client abort the request itself.
+          .pipe(timeout({ first: this.timeoutMs }), takeUntil(signal ? fromEvent(signal, 'abort') : NEVER)),
+        { defaultValue: CALLED_OFF },
       );
     } catch (error) {
       throw transportFailure(error);
     }
+    if (text === CALLED_OFF) throw new RostermillError('cancelled');
     measure(`fetch ${path}`, started);
     let body: unknown;
     try {
@@ -154,6 +179,9 @@ export class RostermillService {
     return body as RostermillReply;
   }
 }
+
+/** What the request gives when its signal ended it before any answer. */
+const CALLED_OFF = Symbol('called off');
 
 // User-timing entries ("rostermill fetch boons/", "rostermill map boons"), so the
 // benchmark and the browser's performance panel can tell network from mapping time.

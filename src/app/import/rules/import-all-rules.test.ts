@@ -4,8 +4,12 @@ import { SqlError } from '../../core/store/sql-database';
 import { StoreError, StoreUnavailableError } from '../../core/store/store-errors';
 import {
   ImportAllOutcome,
+  ImportAllStopped,
+  allSavedText,
   failureReason,
   importAllFailureText,
+  importAllStoppedText,
+  noneFoundText,
   progressText,
   singleFailureText,
 } from './import-all-rules';
@@ -49,6 +53,44 @@ describe('importAllFailureText', () => {
     ],
   ])('%s', (_case, outcome, text) => {
     expect(importAllFailureText(outcome)).toBe(text);
+  });
+});
+
+describe('importAllStoppedText', () => {
+  it.each<[string, ImportAllStopped, string | undefined]>([
+    [
+      'the kinds stored stay and are named, then the rest from the one called off',
+      { saved: ['boons', 'banes'], empty: [], stoppedAt: 'feats' },
+      'Import stopped. Boons and Banes were saved. Feats, Perks, Flaws and Weapons were not imported.',
+    ],
+    [
+      'an empty kind on the way is neither saved nor lost',
+      { saved: ['boons'], empty: ['banes'], stoppedAt: 'weapons' },
+      'Import stopped. Boons were saved. Rostermill had no Banes. Weapons were not imported.',
+    ],
+    // Nothing was stored: the screen is just as it was, and there is nothing to tell.
+    ['called off on the first kind', { saved: [], empty: [], stoppedAt: 'boons' }, undefined],
+    ['called off after empty kinds only', { saved: [], empty: ['boons', 'banes'], stoppedAt: 'feats' }, undefined],
+  ])('%s', (_case, outcome, text) => {
+    expect(importAllStoppedText(outcome)).toBe(text);
+  });
+});
+
+describe('what an import that worked but found nothing says', () => {
+  it.each([
+    ['boons', 'No boons were found.'],
+    ['flaws', 'No flaws were found.'],
+    ['weapons', 'No weapons were found.'],
+  ] as const)('%s alone', (kind, text) => {
+    expect(noneFoundText(kind)).toBe(text);
+  });
+
+  it.each([
+    [[], 'All data saved.'],
+    [['perks'], 'All data saved. No perks were found.'],
+    [['banes', 'perks', 'flaws'], 'All data saved. No banes, perks or flaws were found.'],
+  ] as const)('"All" with %j empty', (empty, text) => {
+    expect(allSavedText(empty)).toBe(text);
   });
 });
 

@@ -28,6 +28,16 @@ export const SAVED_ALERTS: Readonly<Record<ImportKind, string>> = {
 
 export const ALL_SAVED_ALERT = 'All data saved.';
 
+/** The alert after a kind came back empty from a builder that answered: "No boons were found." */
+export function noneFoundText(kind: ImportKind): string {
+  return `No ${KIND_NAMES[kind].toLowerCase()} were found.`;
+}
+
+/** The alert after "All" went through; kinds that came back empty are named, as they were not saved. */
+export function allSavedText(empty: readonly ImportKind[]): string {
+  return empty.length === 0 ? ALL_SAVED_ALERT : `${ALL_SAVED_ALERT} No ${names(empty, 'or').toLowerCase()} were found.`;
+}
+
 /** Which half of a kind's import failed: reading the builder, or writing the store. */
 export type ImportStep = 'fetch' | 'save';
 
@@ -81,6 +91,26 @@ export function importAllFailureText(outcome: ImportAllOutcome): string {
   if (outcome.empty.length > 0) parts.push(`Rostermill had no ${names(outcome.empty, 'or')}.`);
   parts.push(singleFailureText(outcome.failed, outcome.reason));
   if (notTried.length > 0) parts.push(`${names(notTried)} were not imported.`);
+  return parts.join(' ');
+}
+
+/** How an "All" import ended when the user called it off while `stoppedAt` was asked for. */
+export interface ImportAllStopped {
+  readonly saved: readonly ImportKind[];
+  readonly empty: readonly ImportKind[];
+  readonly stoppedAt: ImportKind;
+}
+
+/**
+ * What to tell after "All" was called off: the kinds already stored stay, so the user
+ * learns which they are and which were not imported. Undefined when nothing was stored:
+ * then the screen is as it was, as the user asked.
+ */
+export function importAllStoppedText(outcome: ImportAllStopped): string | undefined {
+  if (outcome.saved.length === 0) return undefined;
+  const parts = ['Import stopped.', `${names(outcome.saved)} were saved.`];
+  if (outcome.empty.length > 0) parts.push(`Rostermill had no ${names(outcome.empty, 'or')}.`);
+  parts.push(`${names(IMPORT_KINDS.slice(IMPORT_KINDS.indexOf(outcome.stoppedAt)))} were not imported.`);
   return parts.join(' ');
 }
 

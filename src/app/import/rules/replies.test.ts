@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { hasSuccess, playerCharacterEntries, replyErrorText } from './replies';
+import { hasSuccess, playerCharacterEntries, replyErrorText, replyRefusal } from './replies';
 
 describe('replies', () => {
   it.each([
@@ -58,5 +58,35 @@ describe('replies', () => {
     for (const reply of [{}, { success: [] }, { success: { characters: 'x' } }, null, 5]) {
       expect(playerCharacterEntries(reply)).toEqual([]);
     }
+  });
+
+  it.each([
+    // A refusal says so in the builder's words, however it came.
+    [
+      { error: 'Rostermill is down for maintenance.' },
+      'refused',
+      'Rostermill refused: Rostermill is down for maintenance.',
+    ],
+    [{ error: 'Busy', success: { boons: {} } }, 'refused', 'Rostermill refused: Busy'],
+    [{ error: 503 }, 'refused', 'Rostermill refused: 503'],
+    [{ error: '  \n ' }, 'refused', 'Rostermill refused the request.'],
+    [{ error: 'Line one\n\tline two' }, 'refused', 'Rostermill refused: Line one line two'],
+    // Without an error, a reply without `success` brought nothing at all.
+    [{}, 'no-data', 'Rostermill sent no data.'],
+    [{ error: '', success: null }, 'no-data', 'Rostermill sent no data.'],
+    [{ error: false }, 'no-data', 'Rostermill sent no data.'],
+    // A reply that worked is no refusal, however little it holds.
+    [{ success: { boons: {} } }, undefined, undefined],
+    [{ success: [] }, undefined, undefined],
+    [{ error: '', success: {} }, undefined, undefined],
+  ])('the refusal of %j is %s: %j', (reply, failure, message) => {
+    const refusal = replyRefusal(reply);
+    expect([refusal?.failure, refusal?.message]).toEqual([failure, message]);
+  });
+
+  it('cuts a very long refusal down to what an alert can hold', () => {
+    const message = replyRefusal({ error: 'x'.repeat(5000) })!.message;
+    expect(message.length).toBeLessThanOrEqual('Rostermill refused: '.length + 300);
+    expect(message.endsWith('…')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { RostermillCharacterEntry } from './remote-types';
+import { RostermillError } from './rostermill-error';
 import { collectionValues, isPresent, member, recordsOf, text } from './remote-values';
 
 /** The reply's `error` text when it is present and not empty. */
@@ -24,4 +25,14 @@ export function playerCharacterEntries(reply: unknown): RostermillCharacterEntry
     timestamp: text(member(entry, 'timestamp')),
     character: member(entry, 'character'),
   }));
+}
+
+/**
+ * Why a reply brings nothing in: it says it failed (its `error` text), or it carries no
+ * `success` at all. Undefined for a reply that worked, however little it holds.
+ */
+export function replyRefusal(reply: unknown): RostermillError | undefined {
+  const error = replyErrorText(reply);
+  if (error !== undefined) return new RostermillError('refused', undefined, error);
+  return hasSuccess(reply) ? undefined : new RostermillError('no-data');
 }

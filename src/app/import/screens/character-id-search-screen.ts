@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../../ui/base-screen';
+import { BusyLayer } from '../../ui/busy-layer';
 import { CharacterImporter, NO_CHARACTER_IN_REPLY, importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
 import { hasSuccess, replyErrorText } from '../rules/replies';
@@ -13,7 +14,7 @@ const ERROR_SAVING = 'Error saving';
 /** One character brought in from the builder by its id, stored and opened in the sheet. */
 @Component({
   selector: 'rostermill-character-search-componenet',
-  imports: [FormsModule, IonButton, IonInput, IonSpinner],
+  imports: [BusyLayer, FormsModule, IonButton, IonInput, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-id-search-screen.html',
   styleUrl: './import-layout.scss',
@@ -46,23 +47,28 @@ export class CharacterIdSearchScreen extends BaseScreen {
       this.message = 'Please enter a character name.';
       return;
     }
-    await this.runLoading(async () => {
-      try {
-        const reply = await this.rostermillService.getRostermillCharacterById(characterId);
-        const error = replyErrorText(reply);
-        if (error !== undefined) {
-          this.message = error;
-          return;
+    await this.runLoading(
+      async (run) => {
+        try {
+          const reply = await this.rostermillService.getRostermillCharacterById(characterId, { signal: run.signal });
+          const error = replyErrorText(reply);
+          if (error !== undefined) {
+            this.message = error;
+            return;
+          }
+          if (!hasSuccess(reply)) {
+            this.message = NO_CHARACTER_IN_REPLY;
+            return;
+          }
+          const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(reply['success']);
+          if (!(await run.finish(() => this.importer.saveAndOpen(character)))) this.message = ERROR_SAVING;
+        } catch (error) {
+          // Called off: the screen stays as it was before the search.
+          if (run.signal.aborted) return;
+          this.message = importFailureText(error, ERROR_SAVING, 'Could not import the character.');
         }
-        if (!hasSuccess(reply)) {
-          this.message = NO_CHARACTER_IN_REPLY;
-          return;
-        }
-        const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(reply['success']);
-        if (!(await this.importer.saveAndOpen(character))) this.message = ERROR_SAVING;
-      } catch (error) {
-        this.message = importFailureText(error, ERROR_SAVING, 'Could not import the character.');
-      }
-    });
+      },
+      { stoppable: true },
+    );
   }
 }

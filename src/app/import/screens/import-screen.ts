@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -9,20 +18,24 @@ import { rememberFocus } from '../../platform/focus-return';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { ToastService } from '../../platform/toast.service';
 import { BaseScreen } from '../../ui/base-screen';
+import { BusyLayer } from '../../ui/busy-layer';
+import type { LoadingRun } from '../../ui/stoppable-work';
 import { BrowserLinkService } from '../../platform/browser-link.service';
 import {
-  ALL_SAVED_ALERT,
   IMPORT_KINDS,
   ImportKind,
   ImportProgress,
   SAVED_ALERTS,
+  allSavedText,
   failureReason,
   importAllFailureText,
+  importAllStoppedText,
+  noneFoundText,
   progressText,
   singleFailureText,
 } from '../rules/import-all-rules';
 import { RostermillSettings } from '../client/rostermill-settings';
-import { RostermillService } from '../client/rostermill.service';
+import { RostermillListRequest, RostermillService } from '../client/rostermill.service';
 
 /** A kind's list as fetched, waiting to be stored. */
 interface Fetched {
@@ -30,7 +43,11 @@ interface Fetched {
   save(): Promise<unknown>;
 }
 
-type KindResult = { readonly ok: true; readonly count: number } | { readonly ok: false; readonly reason: string };
+type KindResult =
+  | { readonly ok: true; readonly count: number }
+  | { readonly ok: false; readonly reason: string }
+  /** The user called it off before anything of the kind was stored. */
+  | { readonly ok: false; readonly stopped: true };
 
 /**
  * The seed data import: the compendium kinds one by one or all at once, and the way to
@@ -39,7 +56,7 @@ type KindResult = { readonly ok: true; readonly count: number } | { readonly ok:
  */
 @Component({
   selector: 'import-main',
-  imports: [IonButton, IonSpinner],
+  imports: [BusyLayer, IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './import-screen.html',
   styleUrl: './import-screen.scss',
@@ -54,8 +71,7 @@ export class ImportScreen extends BaseScreen {
   private readonly toasts = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
-
-  protected readonly rostermillUrl = AppText.rostermillUrl;
+  private readonly injector = inject(Injector);
 
   /** What the busy layer shows; undefined while nothing runs. `loading` mirrors it for code. */
   protected readonly progress = signal<ImportProgress | undefined>(undefined);
@@ -64,35 +80,35 @@ export class ImportScreen extends BaseScreen {
     return progress ? progressText(progress) : '';
   });
 
-  private readonly fetchers: Readonly<Record<ImportKind, () => Promise<Fetched>>> = {
-    boons: () =>
+  private readonly fetchers: Readonly<Record<ImportKind, (request: RostermillListRequest) => Promise<Fetched>>> = {
+    boons: (request) =>
       this.fetch(
-        () => this.rostermillService.getRostermillBoons(),
+        () => this.rostermillService.getRostermillBoons(request),
         (l) => this.repositoryService.saveBoons(l),
       ),
-    banes: () =>
+    banes: (request) =>
       this.fetch(
-        () => this.rostermillService.getRostermillBanes(),
+        () => this.rostermillService.getRostermillBanes(request),
         (l) => this.repositoryService.saveBanes(l),
       ),
-    feats: () =>
+    feats: (request) =>
       this.fetch(
-        () => this.rostermillService.getRostermillFeats(),
+        () => this.rostermillService.getRostermillFeats(request),
         (l) => this.repositoryService.saveFeats(l),
       ),
-    perks: () =>
+    perks: (request) =>
       this.fetch(
-        () => this.rostermillService.getRostermillPerks(),
+        () => this.rostermillService.getRostermillPerks(request),
         (l) => this.repositoryService.savePerks(l),
       ),
-    flaws: () =>
+    flaws: (request) =>
       this.fetch(
-        () => this.rostermillService.getRostermillFlaws(),
+        () => this.rostermillService.getRostermillFlaws(request),
         (l) => this.repositoryService.saveFlaws(l),
       ),
-    weapons: () =>
+    weapons: (request) =>
       this.fetch(
-        () => this.rostermillService.getRostermillWeapons(),
+        () => this.rostermillService.getRostermillWeapons(request),
         (l) => this.repositoryService.saveWeapons(l),
       ),
   };
@@ -146,27 +162,34 @@ export class ImportScreen extends BaseScreen {
     const total = IMPORT_KINDS.length;
     const saved: ImportKind[] = [];
     const empty: ImportKind[] = [];
-    const outcome = await this.importing({ kind: IMPORT_KINDS[0], step: 1, total }, async () => {
+    const outcome = await this.importing({ kind: IMPORT_KINDS[0], step: 1, total }, async (run) => {
       for (const [index, kind] of IMPORT_KINDS.entries()) {
         this.progress.set({ kind, step: index + 1, total });
-        const result = await this.fetchAndSave(kind);
+        const result = await this.fetchAndSave(kind, run);
+        if ('stopped' in result) return { stoppedAt: kind };
         if (!result.ok) return { failure: { failed: kind, reason: result.reason } };
         (result.count > 0 ? saved : empty).push(kind);
       }
-      return { failure: undefined };
+      return {};
     });
     if (!outcome) return false;
-    const { failure } = outcome;
-    if (failure) {
-      await this.systemDialogs.alert(importAllFailureText({ saved, empty, ...failure }));
+    if (outcome.stoppedAt) {
+      // What was stored before the user called it off stays; the user learns what that is.
+      const told = importAllStoppedText({ saved, empty, stoppedAt: outcome.stoppedAt });
+      if (told) await this.systemDialogs.alert(told);
       return false;
     }
-    if (showAlert) await this.systemDialogs.alert(ALL_SAVED_ALERT);
+    if (outcome.failure) {
+      await this.systemDialogs.alert(importAllFailureText({ saved, empty, ...outcome.failure }));
+      return false;
+    }
+    if (showAlert) await this.systemDialogs.alert(allSavedText(empty));
     return true;
   }
 
+  /** Opens the site of the builder in use, not the built-in one: the address may have been changed. */
   openUrl(): void {
-    this.browserLinkService.openUrl(this.rostermillUrl);
+    this.browserLinkService.openUrl(this.settings.siteUrl());
   }
 
   protected onSiteLink(event: Event): void {
@@ -202,27 +225,39 @@ export class ImportScreen extends BaseScreen {
     if (this.loading) return;
     // The busy screen is inert, which takes the focus from the button pressed.
     const giveFocusBack = rememberFocus(this.document);
-    const result = await this.importing({ kind }, () => this.fetchAndSave(kind));
+    const result = await this.importing({ kind }, (run) => this.fetchAndSave(kind, run));
     if (!result) return;
-    await this.systemDialogs.alert(result.ok ? SAVED_ALERTS[kind] : singleFailureText(kind, result.reason));
+    // Called off before anything was stored: the screen is as it was, as the user asked.
+    if (!('stopped' in result)) await this.systemDialogs.alert(this.singleResultText(kind, result));
     giveFocusBack();
   }
 
-  /** One kind, fetched and then stored whole. Never throws: a failure comes back with its reason. */
-  private async fetchAndSave(kind: ImportKind): Promise<KindResult> {
+  private singleResultText(kind: ImportKind, result: Exclude<KindResult, { stopped: true }>): string {
+    if (!result.ok) return singleFailureText(kind, result.reason);
+    return result.count > 0 ? SAVED_ALERTS[kind] : noneFoundText(kind);
+  }
+
+  /**
+   * One kind, fetched and then stored whole. Never throws: a failure comes back with its
+   * reason. Until the store is asked, the user may call it off; from then on it finishes.
+   */
+  private async fetchAndSave(kind: ImportKind, run: LoadingRun): Promise<KindResult> {
     let fetched: Fetched;
     try {
-      fetched = await this.fetchers[kind]();
+      // Strict: a builder that refuses, or sends no payload, must not read as "saved".
+      fetched = await this.fetchers[kind]({ signal: run.signal, strict: true });
     } catch (error) {
+      if (run.signal.aborted) return { ok: false, stopped: true };
       return { ok: false, reason: failureReason(error, 'fetch') };
     }
     // An empty reply has nothing to store, and a store that cannot be reached has lost nothing.
     if (fetched.count === 0) return { ok: true, count: 0 };
     const started = performance.now();
     try {
-      await fetched.save();
+      await run.finish(() => fetched.save());
       markStored(kind, started);
     } catch (error) {
+      if (run.signal.aborted) return { ok: false, stopped: true };
       return { ok: false, reason: failureReason(error, 'save') };
     }
     return { ok: true, count: fetched.count };
@@ -234,18 +269,24 @@ export class ImportScreen extends BaseScreen {
   }
 
   /**
-   * Runs an import under the screen's busy guard, with its progress on the busy layer.
-   * A tap while an import runs starts nothing and resolves undefined.
+   * Runs an import under the screen's busy guard, with its progress on the busy layer;
+   * Cancel and Back call it off until it stores. A tap while an import runs starts
+   * nothing and resolves undefined.
    */
-  private importing<T>(progress: ImportProgress, work: () => Promise<T>): Promise<T | undefined> {
-    return this.loadingGuard.run(async () => {
+  private async importing<T>(progress: ImportProgress, work: (run: LoadingRun) => Promise<T>): Promise<T | undefined> {
+    const result = await this.runStoppable(async (run) => {
       this.progress.set(progress);
       try {
-        return await work();
+        return await work(run);
       } finally {
         this.progress.set(undefined);
       }
     });
+    if (result === undefined) return undefined;
+    // Whatever follows (a message, the focus going back) comes once the layer is gone and
+    // the screen under it can be reached again; the layer held the focus until then.
+    await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+    return result;
   }
 }
 

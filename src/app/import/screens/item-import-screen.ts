@@ -7,8 +7,10 @@ import { Item } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { BaseScreen } from '../../ui/base-screen';
+import { BusyLayer } from '../../ui/busy-layer';
 import { importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
+import { replyErrorText, replyRefusal } from '../rules/replies';
 
 const WHERE_THE_ID_IS = 'This is represented after item?s={id} when viewing on the site.';
 const COULD_NOT_IMPORT = 'Could not import the item.';
@@ -19,7 +21,7 @@ const COULD_NOT_IMPORT = 'Could not import the item.';
  */
 @Component({
   selector: 'rostermill-import-component',
-  imports: [FormsModule, IonButton, IonInput, IonSpinner],
+  imports: [BusyLayer, FormsModule, IonButton, IonInput, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './item-import-screen.html',
   styleUrl: './import-layout.scss',
@@ -47,15 +49,27 @@ export class ItemImportScreen extends BaseScreen {
     }
     let item: Item | undefined;
     let failure: string | undefined;
-    const ran = await this.runLoading(async () => {
-      try {
-        const reply = await this.rostermillService.getRostermillItemById(itemId);
-        item = await this.rostermillService.mapRostermillItemToLocalItem(reply);
-      } catch (error) {
-        failure = importFailureText(error, COULD_NOT_IMPORT, COULD_NOT_IMPORT);
-      }
-    });
-    if (!ran) return;
+    let stopped = false;
+    const ran = await this.runLoading(
+      async (run) => {
+        try {
+          const reply = await this.rostermillService.getRostermillItemById(itemId, { signal: run.signal });
+          // A builder that says it failed is told as such; one that just has no such item is not.
+          if (replyErrorText(reply) !== undefined) {
+            failure = replyRefusal(reply)?.message;
+            return;
+          }
+          item = await this.rostermillService.mapRostermillItemToLocalItem(reply);
+          // Called off while the local records were read: the editor is not opened after all.
+          stopped = run.signal.aborted;
+        } catch (error) {
+          if (run.signal.aborted) stopped = true;
+          else failure = importFailureText(error, COULD_NOT_IMPORT, COULD_NOT_IMPORT);
+        }
+      },
+      { stoppable: true },
+    );
+    if (!ran || stopped) return;
     if (failure !== undefined) {
       await this.systemDialogs.alert(failure);
       return;

@@ -8,10 +8,12 @@ import { Character, NpcType } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { BaseScreen } from '../../ui/base-screen';
+import { BusyLayer } from '../../ui/busy-layer';
+import type { LoadingRun } from '../../ui/stoppable-work';
 import { busyGuard } from '../../ui/busy-guard';
 import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
-import { hasSuccess } from '../rules/replies';
+import { replyRefusal } from '../rules/replies';
 import { diagnostics } from '../../platform/diagnostics';
 
 export const NPC_SAVED = 'NPC saved';
@@ -25,7 +27,7 @@ export const NPC_NOT_MADE = 'The NPC could not be made.';
  */
 @Component({
   selector: 'npc',
-  imports: [IonButton, IonSelect, IonSelectOption, IonSpinner, NumberPicker],
+  imports: [BusyLayer, IonButton, IonSelect, IonSelectOption, IonSpinner, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './npc-screen.html',
   styleUrls: ['./import-layout.scss', './npc-screen.scss'],
@@ -60,26 +62,33 @@ export class NpcScreen extends BaseScreen {
       let failure: string | undefined;
       // The spinner covers fetching, building and storing; a message comes after it,
       // so that nothing under the message still looks busy.
-      await this.runLoading(async () => (failure = await this.makeAndStore(this.level, this.npcType)));
+      await this.runLoading(async (run) => (failure = await this.makeAndStore(this.level, this.npcType, run)), {
+        stoppable: true,
+      });
       if (failure) await this.systemDialogs.alert(failure);
     });
   }
 
-  /** Undefined when the NPC was stored and opened, or when the builder had none; else the message to show. */
-  private async makeAndStore(level: number, npcType: NpcType): Promise<string | undefined> {
+  /** Undefined when the NPC was stored and opened, or when the user called it off; else the message to show. */
+  private async makeAndStore(level: number, npcType: NpcType, run: LoadingRun): Promise<string | undefined> {
     let character: Character;
     try {
-      const reply = await this.rostermillService.getRandomNPC(level);
-      // The builder found nothing for that level: there is nothing to tell.
-      if (!hasSuccess(reply)) return undefined;
+      const reply = await this.rostermillService.getRandomNPC(level, { signal: run.signal });
+      // A refusal, or a reply without an NPC: nothing is made, and the user is told why.
+      const refusal = replyRefusal(reply);
+      if (refusal) return refusal.message;
       character = await this.rostermillService.mapNpcToLocalCharacter(reply['success'], npcType);
     } catch (error) {
+      if (run.signal.aborted) return undefined;
       diagnostics.log('NPC ERROR', error);
       return importFailureText(error, NPC_NOT_SAVED, NPC_NOT_MADE);
     }
     try {
-      return (await this.characterImporter.saveAndOpen(character, NPC_SAVED)) ? undefined : NPC_NOT_SAVED;
+      return (await run.finish(() => this.characterImporter.saveAndOpen(character, NPC_SAVED)))
+        ? undefined
+        : NPC_NOT_SAVED;
     } catch (error) {
+      if (run.signal.aborted) return undefined;
       diagnostics.log('NPC SAVE ERROR', error);
       return NPC_NOT_SAVED;
     }

@@ -4,12 +4,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../../ui/base-screen';
+import { BusyLayer } from '../../ui/busy-layer';
 import { CharacterImporter, importFailureText } from './import-character';
 import { RostermillService } from '../client/rostermill.service';
 import { RostermillCharacterEntry } from '../rules/remote-types';
-import { playerCharacterEntries, replyErrorText } from '../rules/replies';
+import { playerCharacterEntries, replyErrorText, replyRefusal } from '../rules/replies';
 
 const ERROR_SAVING = 'Error saving';
+export const NO_CHARACTERS_FOUND = 'No characters were found.';
 
 /**
  * A player's characters on the builder, found by the player's name; a tap brings one in.
@@ -17,7 +19,7 @@ const ERROR_SAVING = 'Error saving';
  */
 @Component({
   selector: 'rostermill-character-list',
-  imports: [FormsModule, IonButton, IonInput, IonSpinner],
+  imports: [BusyLayer, FormsModule, IonButton, IonInput, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rostermill-character-list-screen.html',
   styleUrls: ['./import-layout.scss', './rostermill-character-list-screen.scss'],
@@ -51,33 +53,50 @@ export class RostermillCharacterListScreen extends BaseScreen {
     this.message = '';
     const playerName = this.playerName;
     if (playerName === '') return;
-    await this.runLoading(async () => {
-      try {
-        const reply = await this.rostermillService.getRostermillCharactersByPlayer(playerName);
-        const error = replyErrorText(reply);
-        if (error !== undefined) {
-          this.message = error;
-          return;
+    await this.runLoading(
+      async (run) => {
+        try {
+          const reply = await this.rostermillService.getRostermillCharactersByPlayer(playerName, {
+            signal: run.signal,
+          });
+          // The builder's own words for a player it does not know, as it sent them.
+          const error = replyErrorText(reply);
+          if (error !== undefined) {
+            this.message = error;
+            return;
+          }
+          const refusal = replyRefusal(reply);
+          if (refusal) {
+            this.message = refusal.message;
+            return;
+          }
+          const found = playerCharacterEntries(reply);
+          if (found.length === 0) this.message = NO_CHARACTERS_FOUND;
+          this.#characters.update((list) => [...list, ...found]);
+        } catch (error) {
+          if (run.signal.aborted) return;
+          this.message = importFailureText(error, ERROR_SAVING, 'Could not read the characters from Rostermill.');
         }
-        const found = playerCharacterEntries(reply);
-        this.#characters.update((list) => [...list, ...found]);
-      } catch (error) {
-        this.message = importFailureText(error, ERROR_SAVING, 'Could not read the characters from Rostermill.');
-      }
-    });
+      },
+      { stoppable: true },
+    );
   }
 
   async onCharacterTap(index: number): Promise<void> {
     const entry = this.characters[index];
     if (!entry || this.loading) return;
     this.message = '';
-    await this.runLoading(async () => {
-      try {
-        const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(entry);
-        if (!(await this.importer.saveAndOpen(character))) this.message = ERROR_SAVING;
-      } catch (error) {
-        this.message = importFailureText(error, ERROR_SAVING, 'Could not import the character.');
-      }
-    });
+    await this.runLoading(
+      async (run) => {
+        try {
+          const character = await this.rostermillService.mapRostermillCharacterToLocalCharacter(entry);
+          if (!(await run.finish(() => this.importer.saveAndOpen(character)))) this.message = ERROR_SAVING;
+        } catch (error) {
+          if (run.signal.aborted) return;
+          this.message = importFailureText(error, ERROR_SAVING, 'Could not import the character.');
+        }
+      },
+      { stoppable: true },
+    );
   }
 }
