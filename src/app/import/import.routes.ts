@@ -11,30 +11,43 @@ export const IMPORT_ROUTES: Routes = [
     path: '',
     providers: [provideHttpClient(withFetch()), RostermillService],
     children: [
-      { path: 'import', loadComponent: () => import('./screens/import-screen').then((m) => m.ImportScreen) },
+      {
+        path: 'import',
+        title: 'Import — Tarnwick',
+        loadComponent: () => import('./screens/import-screen').then((m) => m.ImportScreen),
+      },
       {
         path: 'rostermillcharactermain',
+        title: 'Character Import — Tarnwick',
         loadComponent: () => import('./screens/character-import-screen').then((m) => m.CharacterImportScreen),
       },
       {
         path: 'rostermillcharacterlist',
+        title: 'Characters by Player — Tarnwick',
         loadComponent: () =>
           import('./screens/rostermill-character-list-screen').then((m) => m.RostermillCharacterListScreen),
       },
       {
         path: 'rostermillsearchbycharacterid',
+        title: 'Character by Id — Tarnwick',
         loadComponent: () => import('./screens/character-id-search-screen').then((m) => m.CharacterIdSearchScreen),
       },
       {
         path: 'pregeneratedcharacters',
+        title: 'PreGenerated Characters — Tarnwick',
         loadComponent: () =>
           import('./screens/pregenerated-characters-screen').then((m) => m.PregeneratedCharactersScreen),
       },
       {
         path: 'rostermillimportitem',
+        title: 'Item Import — Tarnwick',
         loadComponent: () => import('./screens/item-import-screen').then((m) => m.ItemImportScreen),
       },
-      { path: 'npc', loadComponent: () => import('./screens/npc-screen').then((m) => m.NpcScreen) },
+      {
+        path: 'npc',
+        title: 'Random NPC — Tarnwick',
+        loadComponent: () => import('./screens/npc-screen').then((m) => m.NpcScreen),
+      },
     ],
   },
 ];

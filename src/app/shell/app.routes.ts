@@ -16,43 +16,55 @@ export const routes: Routes = [
     path: 'menu',
     component: MenuScreen,
     children: [
-      { path: 'home', component: HomeScreen },
+      { path: 'home', title: 'Home — Tarnwick', component: HomeScreen },
       {
         path: 'characterlist',
+        title: 'Characters — Tarnwick',
         loadComponent: () => withIcons(() => import('./character-list-screen').then((m) => m.CharacterListScreen)),
       },
       {
         path: 'compendium',
+        title: 'Compendium — Tarnwick',
         loadComponent: () => withIcons(() => import('../compendium/compendium-screen').then((m) => m.CompendiumScreen)),
       },
-      ...Object.values(LIST_ROUTES).map((list) => ({ path: list.browse, loadComponent: () => withIcons(list.load) })),
+      ...Object.values(LIST_ROUTES).map((list) => ({
+        path: list.browse,
+        title: list.title,
+        loadComponent: () => withIcons(list.load),
+      })),
       {
         path: 'itemeditor',
+        title: 'Item editor — Tarnwick',
         loadComponent: () =>
           withIcons(() => import('../compendium/editors/item-editor-screen').then((m) => m.ItemEditorScreen)),
       },
       {
         path: 'diceRoller',
+        title: 'Generic Dice Roller — Tarnwick',
         loadComponent: () =>
           withIcons(() => import('../dice/dialogs/generic-dice-roll-dialog').then((m) => m.GenericDiceRollDialog)),
       },
       {
         path: 'rollhistory',
+        title: 'Roll History — Tarnwick',
         loadComponent: () =>
           withIcons(() => import('../dice/history/roll-history-screen').then((m) => m.RollHistoryScreen)),
       },
       {
         path: 'encounterlist',
+        title: 'Encounters — Tarnwick',
         loadComponent: () =>
           withIcons(() => import('../encounters/encounter-list-screen').then((m) => m.EncounterListScreen)),
       },
       {
         path: 'encounteredit',
+        title: 'Encounter — Tarnwick',
         loadComponent: () =>
           withIcons(() => import('../encounters/encounter-edit-screen').then((m) => m.EncounterEditScreen)),
       },
       {
         path: 'encounterparticipantedit',
+        title: 'Participant — Tarnwick',
         loadComponent: () =>
           withIcons(() =>
             import('../encounters/encounter-participant-edit-screen').then((m) => m.EncounterParticipantEditScreen),
@@ -60,20 +72,24 @@ export const routes: Routes = [
       },
       {
         path: 'help',
+        title: 'Help — Tarnwick',
         loadComponent: () => withIcons(() => import('../info/help-screen').then((m) => m.HelpScreen)),
       },
       {
         path: 'about',
+        title: 'About — Tarnwick',
         loadComponent: () => withIcons(() => import('../info/about-screen').then((m) => m.AboutScreen)),
       },
       // -- backup and restore
       {
         path: 'backup',
+        title: 'Backup & Restore — Tarnwick',
         loadComponent: () => withIcons(() => import('../backup/backup-screen').then((m) => m.BackupScreen)),
       },
       // -- end of backup and restore
       {
         path: 'licenseinfo',
+        title: 'Licence Info — Tarnwick',
         loadComponent: () => withIcons(() => import('../info/licence-screen').then((m) => m.LicenceScreen)),
       },
       {
@@ -90,6 +106,8 @@ export const routes: Routes = [
   },
   {
     path: 'charactermain',
+    // The tabs are named outlets, which leave the title to the sheet as a whole.
+    title: 'Character sheet — Tarnwick',
     loadComponent: () => withIcons(() => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen)),
     loadChildren: () => withIcons(() => import('../sheet/sheet.routes').then((m) => m.sheetRoutes)),
   },
