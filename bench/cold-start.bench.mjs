@@ -158,9 +158,11 @@ function watchForButtons({ labels, offer, messages }) {
 
 /** Resolves with the first console message of the page that is one of `texts`. */
 function consoleMessage(page, texts, timeout) {
-  const message = page.waitForEvent('console', { predicate: (m) => texts.includes(m.text()), timeout });
-  message.catch(() => undefined); // awaited by the caller, once the page is on its way
-  return message.then((m) => m.text());
+  const said = page
+    .waitForEvent('console', { predicate: (m) => texts.includes(m.text()), timeout })
+    .then((m) => m.text());
+  said.catch(() => undefined); // awaited by the caller once the page is on its way, if at all
+  return said;
 }
 
 /**

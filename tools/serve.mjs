@@ -71,6 +71,13 @@ function preferredCodings(header) {
 
 const sha1 = (data) => createHash('sha1').update(data).digest('base64url');
 
+/** Headers set one by one stay readable on the response (a benchmark counts the encodings sent). */
+function send(res, status, headers, body) {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  res.statusCode = status;
+  res.end(body);
+}
+
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   /**
@@ -140,16 +147,13 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
       // browser then keeps its copy, and the compiled code it stored with it.
       const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
       if (known.includes(etag)) {
-        res.writeHead(304, headers).end();
+        send(res, 304, headers);
         return;
       }
       if (coding) headers['Content-Encoding'] = coding.coding;
-      res.writeHead(200, {
-        ...headers,
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-      });
-      res.end(body);
+      headers['Content-Type'] = TYPES[extname(file)] ?? 'application/octet-stream';
+      headers['Content-Length'] = body.length;
+      send(res, 200, headers, body);
     } catch {
       res.writeHead(500).end();
     }
