@@ -4,16 +4,24 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { APP_PROJECT, appBrowserDir, BUILD_ENV } from '../tools/build.mjs';
 import { markStartupScripts } from '../tools/compile-hints.mjs';
+import { compressBuild } from '../tools/compress.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** `ng build <project> <args…> --output-path <outputPath>`, finished as tools/build.mjs finishes
- * the app; rejects with the build's log. */
-export function ngBuild(project, args, outputPath) {
+/** A build with none of the project's tunings, as a new app's starter builds it. */
+const STOCK_ENV = { ...process.env };
+delete STOCK_ENV.NG_BUILD_OPTIMIZE_CHUNKS;
+
+/**
+ * `ng build <project> <args…> --output-path <outputPath>`; rejects with the build's log.
+ * A tuned build (the app's, by default) is built and finished as tools/build.mjs builds and
+ * finishes the app: chunk optimiser, compile hint, compressed copies. A stock one gets none.
+ */
+export function ngBuild(project, args, outputPath, { tuned = project === APP_PROJECT } = {}) {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['ng', 'build', project, ...args, '--output-path', outputPath], {
       cwd: ROOT,
-      env: BUILD_ENV,
+      env: tuned ? BUILD_ENV : STOCK_ENV,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let log = '';
@@ -22,13 +30,14 @@ export function ngBuild(project, args, outputPath) {
     child.on('error', fail);
     child.on('close', (code) => {
       if (code !== 0) return fail(new Error(`ng build ${project} failed (exit ${code}):\n${log}`));
+      if (!tuned) return ok();
+      const dir = appBrowserDir(['--output-path', outputPath]);
       try {
-        // The app is measured as it ships; the blank peer stays as its starter builds it.
-        if (project === APP_PROJECT) markStartupScripts(appBrowserDir(['--output-path', outputPath]));
-        ok();
+        markStartupScripts(dir);
       } catch (error) {
-        fail(error);
+        return fail(error);
       }
+      compressBuild(dir).then(() => ok(), fail);
     });
   });
 }

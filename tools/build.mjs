@@ -1,7 +1,9 @@
 // Every build the project makes goes through here, so that all of them (production, e2e,
 // benchmarks, `npm start`) are built alike. The builder's chunk optimiser merges the app's
 // start-up code into one file: about fifty small scripts, each a request the first start
-// waited for, become one. That file is then marked for eager compilation (compile-hints.mjs).
+// waited for, become one. That file is then marked for eager compilation (compile-hints.mjs),
+// and last, once every file is final, each text file and the wasm get their brotli and gzip
+// copies for the server to send (compress.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,6 +14,7 @@ export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 export const APP_PROJECT = 'tarnwick';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const COMPRESS = fileURLToPath(new URL('./compress.mjs', import.meta.url));
 
 function optionValue(args, name) {
   const at = args.indexOf(name);
@@ -36,8 +39,11 @@ export function ngBuildSync(args, options = {}) {
     spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: BUILD_ENV, ...options }).status === 0;
   if (!built || project !== APP_PROJECT) return built;
   try {
-    markStartupScripts(appBrowserDir(args));
-    return true;
+    const dir = appBrowserDir(args);
+    markStartupScripts(dir);
+    // In a process of its own, which spreads the files over zlib's threads while this
+    // function stays synchronous for its callers.
+    return spawnSync(process.execPath, [COMPRESS, dir], { stdio: 'inherit' }).status === 0;
   } catch (error) {
     console.error('The build could not be finished:', error);
     return false;

@@ -1,10 +1,13 @@
 // Static server for a built app: unknown paths fall back to index.html so that deep
-// links such as /menu/characterlist load the app, and files are served with the MIME
-// types that module workers and WebAssembly streaming require.
+// links such as /menu/characterlist load the app, files are served with the MIME types
+// that module workers and WebAssembly streaming require, and a browser that accepts
+// brotli or gzip gets the build's compressed copy of a file (compress.mjs).
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -35,8 +38,73 @@ function cacheControl(file) {
   return WORKER_FILES.has(name) ? 'no-cache, no-store' : 'no-cache';
 }
 
+/** In the server's order of preference when the browser likes both alike. */
+const CODINGS = [
+  { coding: 'br', suffix: '.br', aliases: ['br'], decode: promisify(brotliDecompress) },
+  { coding: 'gzip', suffix: '.gz', aliases: ['gzip', 'x-gzip'], decode: promisify(gunzip) },
+];
+
+/** Each content coding named in an Accept-Encoding header with its weight ("*" included). */
+function acceptedWeights(header) {
+  const weights = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  return weights;
+}
+
+/** The codings the browser accepts, the one it prefers first; none when it sent no header. */
+function preferredCodings(header) {
+  const weights = acceptedWeights(header);
+  const weightOf = ({ aliases }) => {
+    const named = aliases.map((alias) => weights.get(alias)).find((q) => q !== undefined);
+    return named ?? weights.get('*') ?? 0;
+  };
+  return CODINGS.filter((coding) => weightOf(coding) > 0)
+    .map((coding, order) => ({ coding, order, q: weightOf(coding) }))
+    .sort((a, b) => b.q - a.q || a.order - b.order)
+    .map(({ coding }) => coding);
+}
+
+const sha1 = (data) => createHash('sha1').update(data).digest('base64url');
+
+/** Headers set one by one stay readable on the response (a benchmark counts the encodings sent). */
+function send(res, status, headers, body) {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  res.statusCode = status;
+  res.end(body);
+}
+
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
+  /**
+   * What each compressed copy decodes to, by the copy's size and time: a copy is only sent
+   * while it still matches its file, so a file changed after the build (by hand, or by a
+   * test releasing a new version) is never answered with its old content.
+   */
+  const decodedHashes = new Map();
+  const isFile = async (path) => (await stat(path).catch(() => undefined))?.isFile() === true;
+
+  /** The compressed copy of a file in one coding, if there is one and it still holds the file. */
+  async function matchingCopy(file, coding, plainHash) {
+    const copy = file + coding.suffix;
+    const info = await stat(copy).catch(() => undefined);
+    if (!info?.isFile()) return undefined;
+    const body = await readFile(copy);
+    const key = `${copy}\0${info.size}\0${info.mtimeMs}`;
+    if (!decodedHashes.has(key)) decodedHashes.set(key, await coding.decode(body).then(sha1, () => undefined));
+    return decodedHashes.get(key) === plainHash ? body : undefined;
+  }
+
+  /** Whether some browser could be sent this file otherwise than as it is. */
+  async function hasCopies(file) {
+    for (const { suffix } of CODINGS) if (await isFile(file + suffix)) return true;
+    return false;
+  }
+
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -59,18 +127,33 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
         }
         file = join(base, 'index.html');
       }
-      const body = await readFile(file);
+      const plain = await readFile(file);
+      const plainHash = sha1(plain);
+      let body = plain;
+      let coding;
+      for (const candidate of preferredCodings(req.headers['accept-encoding'])) {
+        const copy = await matchingCopy(file, candidate, plainHash);
+        if (copy) {
+          [body, coding] = [copy, candidate];
+          break;
+        }
+      }
+      // Each encoding is a representation of its own, with its own tag: a cache that holds
+      // the brotli bytes must not have them confirmed to a browser that asked for gzip.
+      const etag = `"${plainHash}${coding ? `-${coding.coding}` : ''}"`;
+      const headers = { 'Cache-Control': cacheControl(file), ETag: etag };
+      if (coding || (await hasCopies(file))) headers.Vary = 'Accept-Encoding';
       // A check of an unchanged file is answered "not modified", as any web host does: the
       // browser then keeps its copy, and the compiled code it stored with it.
-      const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-      const headers = { 'Cache-Control': cacheControl(file), ETag: etag };
       const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
       if (known.includes(etag)) {
-        res.writeHead(304, headers).end();
+        send(res, 304, headers);
         return;
       }
-      res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      if (coding) headers['Content-Encoding'] = coding.coding;
+      headers['Content-Type'] = TYPES[extname(file)] ?? 'application/octet-stream';
+      headers['Content-Length'] = body.length;
+      send(res, 200, headers, body);
     } catch {
       res.writeHead(500).end();
     }
