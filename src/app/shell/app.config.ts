@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideAppUpdates } from '../platform/app-update';
+import { provideAppUpdates } from '../platform/provide-app-updates';
 import { provideIonic } from '../platform/provide-ionic';
 import { PAGES_MADE_AFRESH } from '../platform/router-extensions';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
