@@ -6,8 +6,6 @@ import { PAGES_MADE_AFRESH } from '../platform/router-extensions';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 
-// The HTTP client serves only the builder import, so it is provided with those screens,
-// not at start-up.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),

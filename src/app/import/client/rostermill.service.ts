@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 import { WEB_ADDRESSES } from '../../core/app-text';
 import { Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
@@ -21,24 +19,23 @@ import { RostermillReply } from '../rules/remote-types';
 import { hasSuccess } from '../rules/replies';
 import { RostermillError } from '../rules/rostermill-error';
 import { RostermillSettings } from './rostermill-settings';
+import { getText, HttpGetFailure } from '../../platform/http-get';
 
 /** How long one builder request may take before it fails with the time limit, in ms. */
 export const ROSTERMILL_TIMEOUT_MS = new InjectionToken<number>('ROSTERMILL_TIMEOUT_MS', {
   factory: () => 20_000,
 });
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /**
  * Reads the builder service (GET only; the app never sends it anything but a path) and
  * turns its replies into the app's records. Every failure is a RostermillError.
  *
- * Provided with the import screens, together with the HTTP client, so neither costs the
- * app's start anything.
+ * Provided with the import screens, so it costs the app's start nothing.
  */
 @Injectable()
 export class RostermillService {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(RostermillSettings);
   private readonly repositoryService = inject(RepositoryService);
   private readonly timeoutMs = inject(ROSTERMILL_TIMEOUT_MS);
@@ -135,11 +132,7 @@ export class RostermillService {
     const started = performance.now();
     let text: string;
     try {
-      text = await firstValueFrom(
-        this.http
-          .get(url, { responseType: 'text', ...(withHeaders ? { headers: JSON_HEADERS } : {}) })
-          .pipe(timeout({ first: this.timeoutMs })),
-      );
+      text = await getText(url, { timeoutMs: this.timeoutMs, ...(withHeaders ? { headers: JSON_HEADERS } : {}) });
     } catch (error) {
       throw transportFailure(error);
     }
@@ -174,10 +167,9 @@ function timed<T>(name: string, map: (body: unknown) => T, body: unknown): T {
 
 function transportFailure(error: unknown): RostermillError {
   if (error instanceof RostermillError) return error;
-  if (error instanceof TimeoutError) return new RostermillError('timeout');
-  if (error instanceof HttpErrorResponse) {
+  if (error instanceof HttpGetFailure) {
+    if (error.reason === 'timeout') return new RostermillError('timeout');
     if (error.status > 0) return new RostermillError('http-status', error.status);
-    return new RostermillError('no-connection');
   }
   return new RostermillError('no-connection');
 }
