@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
-import { STARTUP_ICON_MARKUP, type StartupIconName } from './startup-icon-markup';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, untracked } from '@angular/core';
+import { loadIconMarkup } from './startup-icons';
+import { startupIconMarkup, type StaticIconName } from './startup-icon-markup';
 
 /**
- * The few icons visible at start-up, drawn as inline SVG. The icon component and the
- * full icon set then load after the first paint instead of before it.
+ * The icons of the first screen and the action bar, drawn as inline SVG. The icon
+ * component and the full icon set then load after the first paint instead of before it.
  */
 @Component({
   selector: 'tw-icon',
@@ -43,15 +44,24 @@ import { STARTUP_ICON_MARKUP, type StartupIconName } from './startup-icon-markup
   `,
 })
 export class StaticIcon {
-  readonly name = input.required<StartupIconName>();
+  readonly name = input.required<StaticIconName>();
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // Written as it is: the markup is the icon package's own drawing, kept as a constant,
-    // never outside input. An [innerHTML] binding would put Angular's HTML sanitizer into
-    // start-up only to be told to let the markup through.
+    // Written as it is: the markup is the icon package's own drawing, never outside input.
+    // An [innerHTML] binding would put Angular's HTML sanitizer into start-up only to be
+    // told to let the markup through.
     effect(() => {
-      host.innerHTML = STARTUP_ICON_MARKUP[this.name()];
+      const name = this.name();
+      const markup = startupIconMarkup(name);
+      if (markup !== undefined) {
+        host.innerHTML = markup;
+        return;
+      }
+      // Shown only after a screen change, which loads the icon set first: this is at once.
+      void loadIconMarkup(name).then((later) => {
+        if (untracked(this.name) === name) host.innerHTML = later;
+      });
     });
   }
 }
