@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dice } from 'ionicons/icons';
 import { acceptAlert, actionBar, nameField, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 import { TABS } from './screens';
 
@@ -83,6 +84,67 @@ test.describe('start-up and navigation', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await expect(page).toHaveURL(/\/menu\/home$/);
     await expect(page.getByRole('button', { name: 'New Character' })).toBeVisible();
+  });
+});
+
+/** Text found only in the code of each part the first start must do without. */
+const NOT_AT_START_UP: [part: string, marker: string, loadsLater: boolean][] = [
+  ['the forms module', 'ng-untouched', true],
+  ['the full icon set', dice.slice(dice.indexOf(',') + 1), true],
+  ["the service worker's client", 'CHECK_FOR_UPDATES', true],
+  ["Angular's HTTP client", 'XSRF-TOKEN', false],
+  ["Angular's HTML sanitizer", 'cellpadding', false],
+];
+
+test.describe('the first start', () => {
+  test('loads only what the home screen needs before its buttons can be used', async ({ page }) => {
+    // Noted by the page itself in the first frame in which the three buttons can be
+    // tapped: asking from outside would see the scripts loaded after the first paint too.
+    await page.addInitScript(() => {
+      const labels = ['New Character', 'Load Character', 'Compendium'];
+      const usable = (button: Element | undefined): boolean =>
+        button !== undefined &&
+        button.classList.contains('hydrated') &&
+        button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      const check = (): void => {
+        const buttons = [...document.querySelectorAll('ion-button')];
+        const found = labels.map((label) => buttons.find((b) => b.textContent?.trim() === label));
+        if (!found.every(usable)) {
+          requestAnimationFrame(check);
+          return;
+        }
+        const now = performance.now();
+        (window as { startUpScripts?: string[] }).startUpScripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= now)
+          .map((entry) => entry.name);
+      };
+      requestAnimationFrame(check);
+    });
+    await openApp(page);
+    const startUp = (await (
+      await page.waitForFunction(() => (window as { startUpScripts?: string[] }).startUpScripts)
+    ).jsonValue()) as string[];
+    // Every script of the build, as the service worker's manifest lists them.
+    const manifest = (await (await page.request.get('/ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
+    const allScripts = manifest.assetGroups.flatMap((group) => group.urls).filter((url) => url.endsWith('.js'));
+    /** For each marker, the scripts of the list that hold it. */
+    const holding = (urls: string[]): Promise<string[][]> =>
+      page.evaluate(
+        async ({ urls, markers }) => {
+          const code = await Promise.all(urls.map(async (url) => (await fetch(url)).text()));
+          return markers.map((marker) => urls.filter((_, i) => code[i].includes(marker)));
+        },
+        { urls, markers: NOT_AT_START_UP.map(([, marker]) => marker) },
+      );
+    expect(startUp.length).toBeGreaterThan(0);
+    const [atStartUp, inBuild] = await Promise.all([holding(startUp), holding(allScripts)]);
+
+    NOT_AT_START_UP.forEach(([part, , loadsLater], i) => {
+      expect.soft(atStartUp[i], `${part} is loaded before the home screen can be used`).toEqual([]);
+      // The marker must be real: the part is still in the app, for the screens that use it.
+      if (loadsLater) expect.soft(inBuild[i].length, `${part} is in the build`).toBeGreaterThan(0);
+    });
   });
 });
 

@@ -1,15 +1,14 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Routes } from '@angular/router';
 import { RostermillService } from './client/rostermill.service';
 
 /**
  * The builder import screens, below "menu". They share one injector that alone holds
- * the HTTP client and the builder service, so the rest of the app never loads them.
+ * the builder service, so the rest of the app never loads it.
  */
 export const IMPORT_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideHttpClient(withFetch()), RostermillService],
+    providers: [RostermillService],
     children: [
       {
         path: 'import',

@@ -1,13 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  APP_INITIALIZER,
+  createEnvironmentInjector,
   DestroyRef,
-  EnvironmentProviders,
+  EnvironmentInjector,
   inject,
   Injectable,
-  Injector,
-  isDevMode,
-  makeEnvironmentProviders,
-  provideAppInitializer,
+  runInInjectionContext,
 } from '@angular/core';
 import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/service-worker';
 import { Observable } from 'rxjs';
@@ -23,7 +22,7 @@ export const UPDATE_BROKEN_MESSAGE = 'Tarnwick must reload to go on working.';
  * them take it with "Reload" when it suits them: reloading on our own could throw away
  * an edit in progress. Without a tap the new version starts with the next launch anyway.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AppUpdate {
   private readonly updates = inject(SwUpdate);
   private readonly toasts = inject(ToastService);
@@ -74,22 +73,23 @@ export class AppUpdate {
 }
 
 /**
- * The service worker that keeps the app working offline. It registers only once the first
- * screen is up (at the latest after 30 s), so that its download of every file never
- * competes with the first start.
+ * Registers the service worker that keeps the app working offline, and starts telling
+ * the user about new versions. Loaded after the first paint (provide-app-updates.ts): the
+ * worker's client code is not needed to draw the home screen. The worker registers only
+ * once the first start is over, so that its download of every file never competes with it.
  */
-export function provideAppUpdates(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('service-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: whenFirstStartIsOver,
-    }),
-    provideAppInitializer(() => {
-      // Created after the first paint too: nothing of it is needed to draw the home screen.
-      const injector = inject(Injector);
-      afterFirstPaint(() => injector.get(AppUpdate).start());
-    }),
-  ]);
+export function startAppUpdates(parent: EnvironmentInjector): void {
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker('service-worker.js', { registrationStrategy: whenFirstStartIsOver }), AppUpdate],
+    parent,
+  );
+  // The worker's own set-up (its registration, and the message a worker that takes over
+  // the page waits for) is an app initializer, and an injector made after start-up runs
+  // none: this one runs its own.
+  for (const initializer of injector.get(APP_INITIALIZER, [], { self: true })) {
+    runInInjectionContext(injector, initializer);
+  }
+  injector.get(AppUpdate).start();
 }
 
 /**
@@ -105,7 +105,8 @@ function whenFirstStartIsOver(): Observable<void> {
       subscriber.next();
       subscriber.complete();
     };
-    const latest = setTimeout(register, 30_000);
+    // 30 s after the start of the page, not of this code, which loads later.
+    const latest = setTimeout(register, Math.max(0, 30_000 - performance.now()));
     const afterLoad = (): void => afterFirstPaint(register);
     if (document.readyState === 'complete') afterLoad();
     else window.addEventListener('load', afterLoad, { once: true });

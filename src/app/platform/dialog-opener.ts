@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalDialogService } from './modal-dialog.service';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { ModalDialogService } from './modal-dialog.service';
 import { startOpening } from './overlay-back';
 
 /**
@@ -27,8 +27,21 @@ export function defineDialog<TContext, TResult = void>(
  */
 @Injectable({ providedIn: 'root' })
 export class DialogOpener {
-  private readonly modalDialogService = inject(ModalDialogService);
+  private readonly injector = inject(Injector);
+  private service: Promise<ModalDialogService> | undefined;
   private busy = false;
+
+  /** The modal dialogs' own code loads with the first dialog, not with the app. */
+  private modalDialogService(): Promise<ModalDialogService> {
+    this.service ??= import('./modal-dialog.service').then(
+      (m) => this.injector.get(m.ModalDialogService),
+      (error: unknown) => {
+        this.service = undefined;
+        throw error;
+      },
+    );
+    return this.service;
+  }
 
   /** Resolves with the dialog's result; undefined when it closed without one or did not open. */
   async open<TContext, TResult>(
@@ -41,13 +54,14 @@ export class DialogOpener {
       // A back press while the dialog's code loads calls it off, as it does once it is opening.
       const onItsWay = startOpening();
       let component: Type<unknown>;
+      let modalDialogService: ModalDialogService;
       try {
-        component = await dialog.load();
+        [component, modalDialogService] = await Promise.all([dialog.load(), this.modalDialogService()]);
       } finally {
         onItsWay.done();
       }
       if (onItsWay.cancelled) return undefined;
-      return await this.modalDialogService.open<TResult, TContext>(component, {
+      return await modalDialogService.open<TResult, TContext>(component, {
         context,
         fullscreen: dialog.fullscreen,
       });

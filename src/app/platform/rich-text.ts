@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { BrowserLinkService, safeWebUrl } from './browser-link.service';
 
 /** Elements a rule text may use; anything else is dropped and its text kept. */
@@ -95,7 +104,7 @@ export function sanitizeRichText(html: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A link's own click (a tap, or Enter on it) bubbles up to the host.
   host: { '(click)': 'openLink($event)' },
-  template: `<div class="rich-text" [innerHTML]="html()"></div>`,
+  template: `<div #text class="rich-text"></div>`,
   styles: `
     .rich-text {
       white-space: pre-line;
@@ -107,7 +116,18 @@ export class RichText {
   private readonly browserLinkService = inject(BrowserLinkService);
 
   readonly text = input<string | null | undefined>('');
-  protected readonly html = computed(() => sanitizeRichText(this.text()));
+  private readonly html = computed(() => sanitizeRichText(this.text()));
+  private readonly box = viewChild<ElementRef<HTMLElement>>('text');
+
+  constructor() {
+    // Written as it is: sanitizeRichText has already kept only the harmless part. An
+    // [innerHTML] binding would run Angular's HTML sanitizer over it a second time, and
+    // its code would be part of the first download of every start.
+    effect(() => {
+      const box = this.box();
+      if (box) box.nativeElement.innerHTML = this.html();
+    });
+  }
 
   protected openLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a');

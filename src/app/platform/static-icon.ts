@@ -1,29 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { add, arrowBack, book, chevronBack, ellipsisVertical, folderOpen, pencil, save } from 'ionicons/icons';
-
-/** The icons of the first screen and the action bar. */
-const STARTUP_ICONS = {
-  add,
-  'arrow-back': arrowBack,
-  book,
-  'chevron-back': chevronBack,
-  'ellipsis-vertical': ellipsisVertical,
-  'folder-open': folderOpen,
-  pencil,
-  save,
-} as const;
-
-export type StartupIconName = keyof typeof STARTUP_ICONS;
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, untracked } from '@angular/core';
+import { loadIconMarkup } from './startup-icons';
+import { startupIconMarkup, type StaticIconName } from './startup-icon-markup';
 
 /**
- * The few icons visible at start-up, drawn as inline SVG. The icon component and the
- * full icon set then load after the first paint instead of before it.
+ * The icons of the first screen and the action bar, drawn as inline SVG. The icon
+ * component and the full icon set then load after the first paint instead of before it.
  */
 @Component({
   selector: 'tw-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { 'aria-hidden': 'true', '[innerHTML]': 'svg()' },
+  host: { 'aria-hidden': 'true' },
   template: '',
   styles: `
     :host {
@@ -58,12 +44,24 @@ export type StartupIconName = keyof typeof STARTUP_ICONS;
   `,
 })
 export class StaticIcon {
-  readonly name = input.required<StartupIconName>();
-  private readonly sanitizer = inject(DomSanitizer);
+  readonly name = input.required<StaticIconName>();
 
-  protected readonly svg = computed<SafeHtml>(() => {
-    const data = STARTUP_ICONS[this.name()];
-    // The markup is the icon package's own constant, never outside input.
-    return this.sanitizer.bypassSecurityTrustHtml(data.slice(data.indexOf(',') + 1));
-  });
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Written as it is: the markup is the icon package's own drawing, never outside input.
+    // An [innerHTML] binding would put Angular's HTML sanitizer into start-up only to be
+    // told to let the markup through.
+    effect(() => {
+      const name = this.name();
+      const markup = startupIconMarkup(name);
+      if (markup !== undefined) {
+        host.innerHTML = markup;
+        return;
+      }
+      // Shown only after a screen change, which loads the icon set first: this is at once.
+      void loadIconMarkup(name).then((later) => {
+        if (untracked(this.name) === name) host.innerHTML = later;
+      });
+    });
+  }
 }

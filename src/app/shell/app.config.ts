@@ -1,13 +1,11 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideAppUpdates } from '../platform/app-update';
+import { provideAppUpdates } from '../platform/provide-app-updates';
 import { provideIonic } from '../platform/provide-ionic';
 import { PAGES_MADE_AFRESH } from '../platform/router-extensions';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 
-// The HTTP client serves only the builder import, so it is provided with those screens,
-// not at start-up.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { menuController } from '@ionic/core/components';
 import { focusControl, rememberFocus } from '../platform/focus-return';
 
 const DRAWER_ID = 'drawer';
@@ -15,7 +15,9 @@ const MOUNT_WAIT_MS = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class Drawer {
-  private readonly menuController = inject(MenuController);
+  // Ionic's own controller, which its Angular wrapper only forwards to: the wrapper would
+  // bring Ionic's shared Angular entry point into start-up (see platform/ionic-parts.ts).
+  private readonly menuController = menuController;
   private readonly document = inject(DOCUMENT);
   /** True once the drawer should be in the page; the root screen renders it from then on. */
   readonly mounted = signal(false);

@@ -12,7 +12,6 @@ import { DialogOpener } from '../platform/dialog-opener';
 import { CONFIRM_DIALOG } from './shell-dialogs';
 import { RouterExtensions } from '../platform/router-extensions';
 import { ThemeSelect } from '../appearance/theme-select';
-import { BACKUP_TEXT, STORAGE_NOTICE_KEY } from '../backup/backup-rules';
 import { diagnostics } from '../platform/diagnostics';
 import { SheetOpener } from '../core/character/sheet-opener';
 
@@ -70,14 +69,17 @@ export class HomeScreen {
   // ---- backup and restore: the browser may clear what is stored
 
   protected readonly storageNotice = signal(false);
-  protected readonly storageNoticeText = BACKUP_TEXT.storageNotice;
+  protected readonly storageNoticeText = signal('');
 
   /** Said once on this device, the first time something is stored that the browser may clear. */
   private async sayIfStorageMayBeCleared(): Promise<void> {
     try {
+      // The backup's texts load with it, after the first paint: the notice is no part of it.
+      const { BACKUP_TEXT, STORAGE_NOTICE_KEY } = await import('../backup/backup-rules');
       if (localStorage.getItem(STORAGE_NOTICE_KEY)) return;
       if (!(await this.repositoryService.storageMayBeCleared())) return;
       localStorage.setItem(STORAGE_NOTICE_KEY, new Date().toISOString());
+      this.storageNoticeText.set(BACKUP_TEXT.storageNotice);
       this.storageNotice.set(true);
     } catch {
       // Without small-settings storage "once" cannot be kept; better not to say it every time.

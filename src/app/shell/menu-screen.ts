@@ -6,6 +6,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   viewChild,
@@ -25,8 +26,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { focusIsLost } from '../platform/focus-return';
 import { StaticIcon } from '../platform/static-icon';
 import { RouterExtensions } from '../platform/router-extensions';
-import { SystemDialogs } from '../platform/system-dialogs';
-import { injectSaveCurrentCharacter, injectSaveCurrentCharacterFully } from '../core/character/save-current-character';
+import type { ActionBarSave } from './action-bar-save';
 import { Drawer } from './drawer';
 import { busyGuard } from '../ui/busy-guard';
 
@@ -53,9 +53,7 @@ export class MenuScreen {
   private readonly injector = inject(Injector);
   private readonly saveButton = viewChild('save', { read: ElementRef<HTMLElement> });
   private readonly editButton = viewChild('edit', { read: ElementRef<HTMLElement> });
-  private readonly dialogs = inject(SystemDialogs);
-  private readonly saveCurrentCharacter = injectSaveCurrentCharacter();
-  private readonly saveCurrentCharacterFully = injectSaveCurrentCharacterFully();
+  private saveParts: Promise<ActionBarSave> | undefined;
   /** A save started by a tap is running, or its message is still on screen. */
   private readonly saving = busyGuard();
 
@@ -71,6 +69,23 @@ export class MenuScreen {
 
   constructor() {
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
+    // Fetched as soon as the bar is on the sheet, so that a tap on Save finds it there.
+    effect(() => {
+      if (this.onSheet()) this.saves().catch(() => undefined);
+    });
+  }
+
+  /** Save's code: only the sheet shows Save, so it is no part of the app's first start. */
+  private saves(): Promise<ActionBarSave> {
+    this.saveParts ??= import('./action-bar-save').then(
+      (m) => m.actionBarSave(this.injector),
+      (error: unknown) => {
+        // Asked for again at the next tap: a failed load (offline, say) is not for good.
+        this.saveParts = undefined;
+        throw error;
+      },
+    );
+    return this.saveParts;
   }
 
   goBack(): void {
@@ -100,23 +115,24 @@ export class MenuScreen {
     const character = this.repositoryService.character;
     if (!character) return;
     if (!character.name) {
-      await this.dialogs.alert('Character name cannot be empty.');
+      await (await this.saves()).dialogs.alert('Character name cannot be empty.');
       return;
     }
     // A second tap while the first is saving still stores what changed since, but the
     // first tap's message is the only one: one tap, one message.
     if (this.saving.busy()) {
-      await this.saveCurrentCharacter();
+      await (await this.saves()).saveCurrentCharacter();
       return;
     }
     await this.saving.run(async () => {
-      const saved = await this.saveCurrentCharacterFully();
+      const save = await this.saves();
+      const saved = await save.saveCurrentCharacterFully();
       // Another character took this one's place meanwhile: its sheet is not this save's to
       // change. And a row that lacks what was typed meanwhile is not "saved": the sheet
       // stays in edit mode with the edits unsaved, and the next Save stores them.
       if (!saved?.stillCurrent || !saved.upToDate) return;
       this.sessionService.editMode = false;
-      await this.dialogs.alert('Saved successfully');
+      await save.dialogs.alert('Saved successfully');
       this.focusIfLost('Edit');
     });
   }

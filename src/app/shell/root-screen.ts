@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GENERIC_DICE_ROLL_DIALOG, DICE_ROLL_DIALOG } from '../dice/dialogs/dice-dialogs';
@@ -18,6 +17,7 @@ import { installStoreTestHooks } from '../core/store/store-test-hooks';
 import { afterFirstPaint } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { loadIcons } from '../platform/startup-icons';
+import { PageOutlet } from '../platform/page-outlet';
 import { DialogOpener } from '../platform/dialog-opener';
 import { RouterExtensions } from '../platform/router-extensions';
 import { Router } from '@angular/router';
@@ -48,7 +48,7 @@ interface DrawerEntry {
     IonItem,
     IonIcon,
     IonLabel,
-    IonRouterOutlet,
+    PageOutlet,
     StoreProblem,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

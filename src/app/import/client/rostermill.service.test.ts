@@ -1,7 +1,5 @@
-// The builder client against the real stand-in over HTTP, through Angular's own
-// HttpClient on fetch, as the app runs it.
+// The builder client against the real stand-in over HTTP, through fetch, as the app runs it.
 import '@angular/compiler';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   createEnvironmentInjector,
   EnvironmentInjector,
@@ -31,7 +29,7 @@ let injector: EnvironmentInjector;
 let service: RostermillService;
 let settings: RostermillSettings;
 
-/** A root injector for the service alone: the HTTP client and what it needs to run outside an app. */
+/** A root injector for the service alone: what it needs to run outside an app. */
 function serviceInjector(store: RepositoryService): EnvironmentInjector {
   const parent = Injector.create({ providers: [] }) as unknown as EnvironmentInjector;
   return createEnvironmentInjector(
@@ -39,7 +37,6 @@ function serviceInjector(store: RepositoryService): EnvironmentInjector {
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       { provide: ChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
       { provide: NgZone, useValue: new NoopNgZone() },
-      provideHttpClient(withFetch()),
       RostermillService,
       RostermillSettings,
       { provide: RepositoryService, useValue: store },

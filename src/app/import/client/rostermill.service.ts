@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { NEVER, firstValueFrom, fromEvent, takeUntil, timeout, TimeoutError } from 'rxjs';
 import { Bane, Boon, Character, Feat, Flaw, Item, NpcType, Perk, Weapon } from '../../core/records';
 import { BOSS_TEMPLATES } from '../../core/rules/boss-templates';
 import { setCharacterBonus } from '../../core/rules/derived-values';
@@ -20,13 +18,14 @@ import { RostermillReply } from '../rules/remote-types';
 import { hasSuccess, replyRefusal } from '../rules/replies';
 import { RostermillError } from '../rules/rostermill-error';
 import { RostermillSettings } from './rostermill-settings';
+import { getText, HttpGetFailure } from '../../platform/http-get';
 
 /** How long one builder request may take before it fails with the time limit, in ms. */
 export const ROSTERMILL_TIMEOUT_MS = new InjectionToken<number>('ROSTERMILL_TIMEOUT_MS', {
   factory: () => 20_000,
 });
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /** How a screen asks: `signal` calls the request off (it then fails with 'cancelled'). */
 export interface RostermillRequest {
@@ -46,12 +45,10 @@ export interface RostermillListRequest extends RostermillRequest {
  * Reads the builder service (GET only; the app never sends it anything but a path) and
  * turns its replies into the app's records. Every failure is a RostermillError.
  *
- * Provided with the import screens, together with the HTTP client, so neither costs the
- * app's start anything.
+ * Provided with the import screens, so it costs the app's start nothing.
  */
 @Injectable()
 export class RostermillService {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(RostermillSettings);
   private readonly repositoryService = inject(RepositoryService);
   private readonly timeoutMs = inject(ROSTERMILL_TIMEOUT_MS);
@@ -155,19 +152,16 @@ export class RostermillService {
     if (signal?.aborted) throw new RostermillError('cancelled');
     const url = this.settings.apiUrl() + path;
     const started = performance.now();
-    let text: string | typeof CALLED_OFF;
+    let text: string;
     try {
-      text = await firstValueFrom(
-        this.http
-          .get(url, { responseType: 'text', ...(withHeaders ? { headers: JSON_HEADERS } : {}) })
-          // Ending the subscription is what makes the HTTP client abort the request itself.
-          .pipe(timeout({ first: this.timeoutMs }), takeUntil(signal ? fromEvent(signal, 'abort') : NEVER)),
-        { defaultValue: CALLED_OFF },
-      );
+      text = await getText(url, {
+        timeoutMs: this.timeoutMs,
+        signal,
+        ...(withHeaders ? { headers: JSON_HEADERS } : {}),
+      });
     } catch (error) {
       throw transportFailure(error);
     }
-    if (text === CALLED_OFF) throw new RostermillError('cancelled');
     measure(`fetch ${path}`, started);
     let body: unknown;
     try {
@@ -179,9 +173,6 @@ export class RostermillService {
     return body as RostermillReply;
   }
 }
-
-/** What the request gives when its signal ended it before any answer. */
-const CALLED_OFF = Symbol('called off');
 
 // User-timing entries ("rostermill fetch boons/", "rostermill map boons"), so the
 // benchmark and the browser's performance panel can tell network from mapping time.
@@ -202,10 +193,10 @@ function timed<T>(name: string, map: (body: unknown) => T, body: unknown): T {
 
 function transportFailure(error: unknown): RostermillError {
   if (error instanceof RostermillError) return error;
-  if (error instanceof TimeoutError) return new RostermillError('timeout');
-  if (error instanceof HttpErrorResponse) {
+  if (error instanceof HttpGetFailure) {
+    if (error.reason === 'cancelled') return new RostermillError('cancelled');
+    if (error.reason === 'timeout') return new RostermillError('timeout');
     if (error.status > 0) return new RostermillError('http-status', error.status);
-    return new RostermillError('no-connection');
   }
   return new RostermillError('no-connection');
 }
