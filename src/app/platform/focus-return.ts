@@ -22,17 +22,19 @@ export function rememberFocus(doc: Document = document): () => void {
     const giveBack = (): void => {
       if (focusIsLost(doc) && was.isConnected && was.checkVisibility() && !was.matches(':disabled')) was.focus();
     };
-    if (!was.matches(':disabled')) {
-      giveBack();
-      return;
-    }
-    // Ionic draws a button enabled again a moment after its screen says so.
-    const enabled = new MutationObserver(() => {
+    const disabledNow = was.matches(':disabled');
+    if (!disabledNow) giveBack();
+    // Ionic draws a button enabled again a moment after its screen says so. And work that
+    // ends within a frame can end before the screen has even drawn the control disabled:
+    // then the disabling, and the lost focus, come after this call. Either way the focus
+    // goes back once the control is enabled again.
+    const watch = new MutationObserver(() => {
       if (was.matches(':disabled')) return;
-      enabled.disconnect();
+      watch.disconnect();
       giveBack();
     });
-    enabled.observe(was, { attributes: true, attributeFilter: ['disabled'] });
+    watch.observe(was, { attributes: true, attributeFilter: ['disabled'] });
+    if (!disabledNow) setTimeout(() => watch.disconnect(), 1000);
   };
 }
 
