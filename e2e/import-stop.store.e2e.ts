@@ -64,7 +64,8 @@ test.describe('a character import with a slow builder', () => {
     await cancel(page).click();
     await expect(busyLayer(page)).toHaveCount(0);
     await expect(screen.getByRole('status')).toHaveText('');
-    expect(requests.calledOff).toEqual([`character/${CAPTAIN.characterid}`]);
+    // The browser reports an aborted request a moment after the abort.
+    await expect.poll(() => requests.calledOff).toEqual([`character/${CAPTAIN.characterid}`]);
     await expect.poll(() => builder.abandoned() - abandonedBefore).toBe(1);
     await expectNothingCameOfIt(page, screen, 'rostermillsearchbycharacterid');
 
@@ -82,7 +83,8 @@ test.describe('a character import with a slow builder', () => {
     await expect(cancel(page)).toBeVisible();
     await browserBack(page);
     await expect(busyLayer(page)).toHaveCount(0);
-    expect(requests.calledOff).toEqual([`character/${CAPTAIN.characterid}`]);
+    // The browser reports an aborted request a moment after the abort.
+    await expect.poll(() => requests.calledOff).toEqual([`character/${CAPTAIN.characterid}`]);
     await expectNothingCameOfIt(page, screen, 'rostermillsearchbycharacterid');
 
     // With nothing running, Back goes back again.
@@ -187,7 +189,8 @@ test.describe('a builder that never answers', () => {
       await cancel(page).click();
       await expect(busyLayer(page)).toHaveCount(0);
       expect(Date.now() - started).toBeLessThan(2000);
-      expect(requests.calledOff).toEqual([request]);
+      // The browser reports an aborted request a moment after the abort.
+      await expect.poll(() => requests.calledOff).toEqual([request]);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`/menu/${path}$`));
       await expect(topPage(page).getByRole('heading', { name: heading, level: 2 })).toBeVisible();
@@ -212,7 +215,8 @@ test.describe('the import screen', () => {
     await expect(busyLayer(page)).toHaveCount(0);
     // The keyboard is back on the button that started it.
     await expect(button(screen, 'Boons')).toBeFocused();
-    expect(requests.calledOff).toEqual(['boons/']);
+    // The browser reports an aborted request a moment after the abort.
+    await expect.poll(() => requests.calledOff).toEqual(['boons/']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await storedCounts(page)).toEqual(NO_RECORDS);
     await button(screen, 'Banes').click();

@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { focusControl, rememberFocus } from '../platform/focus-return';
 import type { BusyPhase } from './stoppable-work';
 
@@ -21,12 +22,12 @@ const SAVING_NOTICE_DELAY_MS = 300;
 
 /**
  * The dimmed layer over the whole screen, action bar included, while a screen's work
- * runs: what the screen puts inside (a spinner, a progress line), and Cancel for as long
- * as the work may still be called off.
+ * runs: what the screen puts inside (a progress line; by default a spinner named by
+ * `label`), and Cancel for as long as the work may still be called off.
  */
 @Component({
   selector: 'busy-layer',
-  imports: [IonButton],
+  imports: [IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Unscoped: the layer has to lift the content it sits in above the action bar.
   encapsulation: ViewEncapsulation.None,
@@ -37,6 +38,8 @@ export class BusyLayer {
   /** Undefined for work that cannot be called off: then there is no Cancel. */
   readonly phase = input<BusyPhase | undefined>();
   readonly cancel = output<void>();
+  /** What the default spinner says it is doing. */
+  readonly label = input('Loading');
 
   /** The work has been saving for a while: the layer says it can no longer be stopped. */
   protected readonly savingLong = signal(false);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../../ui/base-screen';
 import { BusyLayer } from '../../ui/busy-layer';
 import { CharacterImporter, NO_CHARACTER_IN_REPLY, importFailureText } from './import-character';
@@ -14,7 +13,7 @@ const ERROR_SAVING = 'Error saving';
 /** One character brought in from the builder by its id, stored and opened in the sheet. */
 @Component({
   selector: 'rostermill-character-search-componenet',
-  imports: [BusyLayer, FormsModule, IonButton, IonInput, IonSpinner],
+  imports: [BusyLayer, FormsModule, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './character-id-search-screen.html',
   styleUrl: './import-layout.scss',

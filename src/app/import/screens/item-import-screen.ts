@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Item } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
 import { SystemDialogs } from '../../platform/system-dialogs';
@@ -21,7 +20,7 @@ const COULD_NOT_IMPORT = 'Could not import the item.';
  */
 @Component({
   selector: 'rostermill-import-component',
-  imports: [BusyLayer, FormsModule, IonButton, IonInput, IonSpinner],
+  imports: [BusyLayer, FormsModule, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './item-import-screen.html',
   styleUrl: './import-layout.scss',

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NumberPicker } from '../../ui/number-picker';
 import { Character, NpcType } from '../../core/records';
 import { toNumber, Utility } from '../../core/utility';
@@ -27,7 +26,7 @@ export const NPC_NOT_MADE = 'The NPC could not be made.';
  */
 @Component({
   selector: 'npc',
-  imports: [BusyLayer, IonButton, IonSelect, IonSelectOption, IonSpinner, NumberPicker],
+  imports: [BusyLayer, IonButton, IonSelect, IonSelectOption, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './npc-screen.html',
   styleUrls: ['./import-layout.scss', './npc-screen.scss'],

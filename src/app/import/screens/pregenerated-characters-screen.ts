@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { SystemDialogs } from '../../platform/system-dialogs';
 import { BaseScreen } from '../../ui/base-screen';
@@ -16,7 +15,7 @@ const FAILED_TO_SAVE = 'Failed to Save.';
 /** Ready-made characters by genre: pick one from its genre's list and it is stored and opened. */
 @Component({
   selector: 'pre-generated-characters',
-  imports: [BusyLayer, IonButton, IonSpinner],
+  imports: [BusyLayer, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pregenerated-characters-screen.html',
   styleUrl: './import-layout.scss',

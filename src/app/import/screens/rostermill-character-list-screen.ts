@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BaseScreen } from '../../ui/base-screen';
 import { BusyLayer } from '../../ui/busy-layer';
 import { CharacterImporter, importFailureText } from './import-character';
@@ -19,7 +18,7 @@ export const NO_CHARACTERS_FOUND = 'No characters were found.';
  */
 @Component({
   selector: 'rostermill-character-list',
-  imports: [BusyLayer, FormsModule, IonButton, IonInput, IonSpinner],
+  imports: [BusyLayer, FormsModule, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rostermill-character-list-screen.html',
   styleUrls: ['./import-layout.scss', './rostermill-character-list-screen.scss'],
