@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { RevealFocusedTab } from '../platform/reveal-focused-tab';
 import { MenuScreen } from '../shell/menu-screen';
 import { RepositoryService } from '../core/store/repository.service';
+import { SheetOpener } from '../core/character/sheet-opener';
 import { CharacterSummaryBar } from './character-summary-bar';
 import { SHEET_TABS } from '../core/sheet-tabs';
 
@@ -38,10 +39,12 @@ export class CharacterMainScreen {
 
   constructor() {
     const repositoryService = inject(RepositoryService);
+    const sheetOpener = inject(SheetOpener);
     // Another character on an open sheet (New Character from the drawer, say) starts on
     // its first tab, exactly as a freshly opened sheet does.
     effect(() => {
-      repositoryService.currentCharacter();
+      const character = repositoryService.currentCharacter();
+      if (untracked(() => sheetOpener.arrivedInPlace(character))) return;
       this.selected.set(SHEET_TABS[0].outlet);
     });
   }

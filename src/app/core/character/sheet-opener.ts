@@ -25,11 +25,23 @@ export class SheetOpener {
   private readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
 
+  /** The character last put on a sheet already on screen, which therefore keeps its tab. */
+  private inPlace: Character | undefined;
+
   open(character: Character, { editMode, unsaved = false, onScreen = false }: OpenOnSheet): Promise<boolean> {
+    this.inPlace = onScreen ? character : undefined;
     this.current.character = character;
     if (unsaved) this.current.characterChanged();
     this.sessionService.editMode = editMode;
     return onScreen ? Promise.resolve(true) : this.routerExtensions.navigateByUrl('/charactermain');
+  }
+
+  /**
+   * Whether this character arrived on a sheet already on screen. The app reopens what a
+   * reload left while the user may already be tapping a tab: that tap is kept.
+   */
+  arrivedInPlace(character: Character): boolean {
+    return character === this.inPlace;
   }
 
   /** A new, blank character in edit mode. */
