@@ -89,3 +89,25 @@ test('starting again from another screen goes home and shows stage 1', async ({ 
   await expect(topPage(page).locator('home')).toBeVisible();
   expect(await tutorial(page)).toEqual({ tutorialMode: true, tutorialStage: 1 });
 });
+
+test('a new device is greeted while its store is still being made, and the tutorial waits for the store', async ({
+  page,
+}) => {
+  // The store's engine is held back: only the page knows, from the missing pool, that the file is new.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const offer = page.locator('confirm-dialog');
+  await expect(offer).toContainText('Welcome to Tarnwick, Would you like to start the tutorial?');
+  await offer.getByRole('button', { name: 'OK' }).click();
+  await expect(offer).toHaveCount(0);
+  expect(await tutorial(page)).toEqual(IDLE);
+
+  release();
+  await question(page, STAGES[0].text);
+  expect(await tutorial(page)).toEqual({ tutorialMode: true, tutorialStage: 1 });
+});

@@ -47,6 +47,7 @@ export class DialogOpener {
   async open<TContext, TResult>(
     dialog: DialogDefinition<TContext, TResult>,
     context: TContext,
+    { calledOff }: { readonly calledOff?: AbortSignal } = {},
   ): Promise<TResult | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
@@ -60,10 +61,11 @@ export class DialogOpener {
       } finally {
         onItsWay.done();
       }
-      if (onItsWay.cancelled) return undefined;
+      if (onItsWay.cancelled || calledOff?.aborted) return undefined;
       return await modalDialogService.open<TResult, TContext>(component, {
         context,
         fullscreen: dialog.fullscreen,
+        calledOff,
       });
     } finally {
       this.busy = false;

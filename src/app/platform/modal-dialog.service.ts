@@ -8,6 +8,8 @@ export interface ModalDialogOptions<TContext> {
   context?: TContext;
   /** A full-page dialog; otherwise a centred card. */
   fullscreen?: boolean;
+  /** Takes the dialog away, unanswered, when what it asks about can no longer happen. */
+  calledOff?: AbortSignal;
 }
 
 /**
@@ -66,6 +68,9 @@ export class ModalDialogService {
     });
     if (!modal) return undefined;
     nameAfterHeading(modal);
+    const callOff = (): void => void modal.dismiss(undefined, 'called-off');
+    if (options.calledOff?.aborted) callOff();
+    options.calledOff?.addEventListener('abort', callOff, { once: true });
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AppText } from '../core/app-text';
+import { INTRO_MESSAGE, TUTORIAL_TEXTS } from '../core/tutorial/tutorial-texts';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
@@ -49,17 +49,28 @@ export class HomeScreen {
   }
 
   private async afterShown(): Promise<void> {
-    if (!AppText.version) AppText.version = 'Version: ' + this.deviceInfo.versionName;
+    // The app's texts are no part of start-up: they load once home is up, in time for About.
+    void import('../core/app-text').then(({ AppText }) => {
+      AppText.version ??= 'Version: ' + this.deviceInfo.versionName;
+    });
     if (!this.repositoryService.dbIntialised()) {
+      const opening = this.repositoryService.openDB();
+      // A device that never had a store is greeted at once, while the engine loads and
+      // makes the file, rather than half a second later when the open reports a new file.
+      const storeFailed = new AbortController();
+      const greetedEarly = this.repositoryService
+        .storeNeverCreated()
+        .then((isNew) => isNew && (void this.offerTutorial(opening, storeFailed.signal), true));
       let version: unknown;
       try {
-        version = await this.repositoryService.openDB();
+        version = await opening;
       } catch {
         // The store's own notice covers the app; there is nothing to offer on top of it.
+        storeFailed.abort();
         return;
       }
       diagnostics.log(version);
-      if (Number(version) === 0) void this.offerTutorial();
+      if (Number(version) === 0 && !(await greetedEarly)) void this.offerTutorial(opening);
     }
     void this.sayIfStorageMayBeCleared();
     // How the tutorial moves on whenever one of its stages leads back here.
@@ -88,11 +99,18 @@ export class HomeScreen {
 
   // ---- end of backup and restore
 
-  private async offerTutorial(): Promise<void> {
-    const answer = await this.dialogs.open(CONFIRM_DIALOG, {
-      message: AppText.introMessage + AppText.tutorial.start,
-    });
-    if (answer === true) {
+  private async offerTutorial(opening: Promise<number>, storeFailed?: AbortSignal): Promise<void> {
+    const answer = await this.dialogs.open(
+      CONFIRM_DIALOG,
+      { message: INTRO_MESSAGE + TUTORIAL_TEXTS.start },
+      { calledOff: storeFailed },
+    );
+    // The tutorial works on the store: not before it is open, and not at all if it failed.
+    const opened = await opening.then(
+      () => true,
+      () => false,
+    );
+    if (answer === true && opened) {
       this.sessionService.tutorialMode = true;
       this.sessionService.runTutorialStage().catch(() => undefined);
     }

@@ -103,6 +103,13 @@ export class RepositoryService {
   openDB(): Promise<number> {
     return this.connection.openDB();
   }
+  /**
+   * True only when this device has never had a store, told before the engine has loaded:
+   * a first run can greet the user while the store is still being made.
+   */
+  async storeNeverCreated(): Promise<boolean> {
+    return (await this.connection.sql.neverCreated?.()) ?? false;
+  }
   /** Tries the open again after it failed, typically once the other tab that held the store has closed. */
   reopen(): Promise<number> {
     return this.connection.openDB();

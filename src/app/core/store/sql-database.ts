@@ -45,6 +45,11 @@ export interface SqlDatabase {
    * a refusal or any failure leaves the live database exactly as it was.
    */
   restoreBackup?(bytes: Uint8Array): Promise<BackupInspection>;
+  /**
+   * True only when no database was ever made here, so an open will create a new file: known
+   * before the engine has loaded. Absent, or false, when that cannot be told in advance.
+   */
+  neverCreated?(): Promise<boolean>;
   /** Asks the platform to keep the data when storage runs low; the store calls it after its first save. */
   requestPersistentStorage?(): void;
 }

@@ -8,10 +8,11 @@ import { inspectBackup, prepareBackup, type BackupInspection } from './backup-fi
 import { SqliteEngine } from './sqlite-engine';
 import { toWireError, type WorkerRequest, type WorkerResponse, type WorkerResults } from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
+import { STORE_POOL } from './store-pool';
 import { HANDOVER_DELAYS_MS, holdLifeLock, holdLockSoon } from './worker-locks';
 
 const POOL_OPTIONS = {
-  name: 'tarnwick-pool',
+  ...STORE_POOL,
   // A failed start must never wipe the files it could not open.
   preserveOnInitFailure: true,
   // ...and a later attempt in this worker must really try again, not replay the failure.

@@ -9,6 +9,7 @@ import {
   type WorkerResults,
 } from './sql-worker-protocol';
 import { StoreUnavailableError } from './store-errors';
+import { storeNeverCreated } from './store-pool';
 import { diagnostics } from '../../platform/diagnostics';
 
 type RequestBody<K extends WorkerOp> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>;
@@ -39,6 +40,10 @@ export class WorkerSqlDatabase implements SqlDatabase {
     // Absent in Node, and in the few browsers without Web Locks (which have no OPFS pool either).
     private readonly locks: LockRequester | undefined = globalThis.navigator?.locks,
   ) {}
+
+  neverCreated(): Promise<boolean> {
+    return storeNeverCreated();
+  }
 
   async open(name: string): Promise<void> {
     await this.call<'open'>({ op: 'open', name });

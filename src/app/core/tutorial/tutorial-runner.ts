@@ -1,4 +1,4 @@
-import { AppText } from '../app-text';
+import { TUTORIAL_TEXTS } from './tutorial-texts';
 import { TutorialDialogOptions, tutorialContinueModel, tutorialStageAt, tutorialYesNoModel } from './tutorial-stages';
 
 /** Where the tutorial keeps its state: the session's own fields. */
@@ -64,7 +64,7 @@ export class TutorialRunner {
     if (found.kind === 'none') return;
     if (found.kind === 'end') {
       this.cancel();
-      await (await this.ports()).alert(AppText.tutorial.endTutorial);
+      await (await this.ports()).alert(TUTORIAL_TEXTS.endTutorial);
       return;
     }
     this.confirmModel.message = found.stage.message;
@@ -88,7 +88,7 @@ export class TutorialRunner {
     // Only stage 2 leads here and waits for the answer; opened by hand at a later stage, the
     // question would skip stages that were never shown.
     if (this.#asking || this.state.tutorialStage !== IMPORT_QUESTION_AFTER) return;
-    this.confirmModelWithNo.message = AppText.tutorial.import;
+    this.confirmModelWithNo.message = TUTORIAL_TEXTS.import;
     const answer = await this.ask(this.confirmModelWithNo);
     if (answer === true) {
       if (await importAll()) {

@@ -1,4 +1,4 @@
-import { AppText } from '../app-text';
+import { NO, TUTORIAL_TEXTS, YES } from './tutorial-texts';
 
 /** What "Continue" does at a stage. */
 export type TutorialAction =
@@ -23,19 +23,19 @@ const home = goTo('/menu/home');
 
 /** Stages 1 to 10 in order; each shows its message with "Continue" and "Cancel Tutorial". */
 export const TUTORIAL_STAGES: readonly TutorialStage[] = [
-  { message: AppText.tutorial.mainMenu, onContinue: next },
+  { message: TUTORIAL_TEXTS.mainMenu, onContinue: next },
   // The import screen asks its own question next.
-  { message: AppText.tutorial.navigateToImport, onContinue: goTo('/menu/import') },
-  { message: AppText.tutorial.importDeclined, onContinue: next },
-  { message: AppText.tutorial.characterImportNavigation, onContinue: home },
+  { message: TUTORIAL_TEXTS.navigateToImport, onContinue: goTo('/menu/import') },
+  { message: TUTORIAL_TEXTS.importDeclined, onContinue: next },
+  { message: TUTORIAL_TEXTS.characterImportNavigation, onContinue: home },
   // The details section moves it on once the sheet is up.
-  { message: AppText.tutorial.mainMenuToCharactersScreen, onContinue: { kind: 'newCharacter' } },
-  { message: AppText.tutorial.characterScreen, onContinue: home },
-  { message: AppText.tutorial.mainMenuToLoadCharacter, onContinue: goTo('/menu/characterlist') },
-  { message: AppText.tutorial.loadCharacterBackToMainMenu, onContinue: home },
-  { message: AppText.tutorial.mainMenuToCompendium, onContinue: goTo('/menu/compendium') },
+  { message: TUTORIAL_TEXTS.mainMenuToCharactersScreen, onContinue: { kind: 'newCharacter' } },
+  { message: TUTORIAL_TEXTS.characterScreen, onContinue: home },
+  { message: TUTORIAL_TEXTS.mainMenuToLoadCharacter, onContinue: goTo('/menu/characterlist') },
+  { message: TUTORIAL_TEXTS.loadCharacterBackToMainMenu, onContinue: home },
+  { message: TUTORIAL_TEXTS.mainMenuToCompendium, onContinue: goTo('/menu/compendium') },
   // Back home, which shows the end.
-  { message: AppText.tutorial.compendium, onContinue: home },
+  { message: TUTORIAL_TEXTS.compendium, onContinue: home },
 ];
 
 /** What a stage number means: a question, the end, or nothing at all. */
@@ -61,8 +61,8 @@ export function tutorialContinueModel(): TutorialDialogOptions {
   return {
     title: 'Tutorial',
     message: '',
-    okButtonText: AppText.tutorial.continue,
-    neutralButtonText: AppText.tutorial.cancelTutorial,
+    okButtonText: TUTORIAL_TEXTS.continue,
+    neutralButtonText: TUTORIAL_TEXTS.cancelTutorial,
   };
 }
 
@@ -71,8 +71,8 @@ export function tutorialYesNoModel(): TutorialDialogOptions {
   return {
     title: 'Tutorial',
     message: '',
-    okButtonText: AppText.yes,
-    cancelButtonText: AppText.no,
-    neutralButtonText: AppText.tutorial.cancelTutorial,
+    okButtonText: YES,
+    cancelButtonText: NO,
+    neutralButtonText: TUTORIAL_TEXTS.cancelTutorial,
   };
 }
