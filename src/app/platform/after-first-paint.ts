@@ -10,3 +10,8 @@ export function afterFirstPaint(work: () => void): void {
     });
   });
 }
+
+/** Runs work right after the browser has painted, without waiting for it to be idle. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
+}

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
 import { presentUnlessCalledOff } from './overlay-back';
 import { loadIcons } from './startup-icons';
@@ -20,13 +20,14 @@ export interface ModalDialogOptions<TContext> {
 export class ModalDialogService {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private controller: Promise<ModalController> | undefined;
+  private controller: ModalController | undefined;
 
-  /** The modal component loads with the first dialog, not with the app. */
-  private modals(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then((m) =>
-      createEnvironmentInjector([m.ModalController], this.environmentInjector).get(m.ModalController),
-    );
+  /**
+   * The modal component comes in this file's own chunk, which loads with the first dialog:
+   * one request after the tap, not two in a row.
+   */
+  private modals(): ModalController {
+    this.controller ??= createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController);
     return this.controller;
   }
 
@@ -48,7 +49,7 @@ export class ModalDialogService {
     const modal = await presentUnlessCalledOff(async () => {
       // A dialog opened in the first moments after start-up still shows its icons.
       await loadIcons();
-      const controller = await this.modals();
+      const controller = this.modals();
       holder.modal = await controller.create({
         component,
         injector,

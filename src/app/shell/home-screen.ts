@@ -5,7 +5,7 @@ import { INTRO_MESSAGE, TUTORIAL_TEXTS } from '../core/tutorial/tutorial-texts';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { afterFirstPaint } from '../platform/after-first-paint';
+import { afterFirstPaint, afterPaint } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
 import { DialogOpener } from '../platform/dialog-opener';
@@ -35,9 +35,21 @@ export class HomeScreen {
 
   protected readonly isIOS = this.deviceInfo.isIOS;
 
+  /** Whether this run greeted a device that never had a store, as soon as home was painted. */
+  private greetedEarly: Promise<boolean> = Promise.resolve(false);
+  /** Settles once the store is open (true) or could not be opened (false). */
+  private readonly storeOpened: Promise<boolean>;
+  private settleStoreOpened!: (opened: boolean) => void;
+  private readonly storeFailed = new AbortController();
+
   constructor() {
-    // The store's worker starts only after the home screen has painted.
-    afterNextRender(() => afterFirstPaint(() => void this.afterShown()));
+    this.storeOpened = new Promise((resolve) => (this.settleStoreOpened = resolve));
+    afterNextRender(() => {
+      // The greeting does not wait for an idle moment: it is what a first run looks at.
+      afterPaint(() => this.greetIfNeverStored());
+      // The store's worker starts only after the home screen has painted.
+      afterFirstPaint(() => void this.afterShown());
+    });
   }
 
   navigateToCharacterMain(): void {
@@ -48,29 +60,37 @@ export class HomeScreen {
     void this.routerExtensions.navigateByUrl(url);
   }
 
+  /**
+   * A device that never had a store is greeted at once, while the engine loads and makes
+   * the file, rather than half a second later when the open reports a new file.
+   */
+  private greetIfNeverStored(): void {
+    if (this.repositoryService.dbIntialised()) return;
+    this.greetedEarly = this.repositoryService
+      .storeNeverCreated()
+      .then((isNew) => isNew && (void this.offerTutorial(this.storeFailed.signal), true));
+  }
+
   private async afterShown(): Promise<void> {
     // The app's texts are no part of start-up: they load once home is up, in time for About.
     void import('../core/app-text').then(({ AppText }) => {
       AppText.version ??= 'Version: ' + this.deviceInfo.versionName;
     });
     if (!this.repositoryService.dbIntialised()) {
-      const opening = this.repositoryService.openDB();
-      // A device that never had a store is greeted at once, while the engine loads and
-      // makes the file, rather than half a second later when the open reports a new file.
-      const storeFailed = new AbortController();
-      const greetedEarly = this.repositoryService
-        .storeNeverCreated()
-        .then((isNew) => isNew && (void this.offerTutorial(opening, storeFailed.signal), true));
       let version: unknown;
       try {
-        version = await opening;
+        version = await this.repositoryService.openDB();
       } catch {
         // The store's own notice covers the app; there is nothing to offer on top of it.
-        storeFailed.abort();
+        this.settleStoreOpened(false);
+        this.storeFailed.abort();
         return;
       }
+      this.settleStoreOpened(true);
       diagnostics.log(version);
-      if (Number(version) === 0 && !(await greetedEarly)) void this.offerTutorial(opening);
+      if (Number(version) === 0 && !(await this.greetedEarly)) void this.offerTutorial();
+    } else {
+      this.settleStoreOpened(true);
     }
     void this.sayIfStorageMayBeCleared();
     // How the tutorial moves on whenever one of its stages leads back here.
@@ -99,18 +119,14 @@ export class HomeScreen {
 
   // ---- end of backup and restore
 
-  private async offerTutorial(opening: Promise<number>, storeFailed?: AbortSignal): Promise<void> {
+  private async offerTutorial(storeFailed?: AbortSignal): Promise<void> {
     const answer = await this.dialogs.open(
       CONFIRM_DIALOG,
       { message: INTRO_MESSAGE + TUTORIAL_TEXTS.start },
       { calledOff: storeFailed },
     );
     // The tutorial works on the store: not before it is open, and not at all if it failed.
-    const opened = await opening.then(
-      () => true,
-      () => false,
-    );
-    if (answer === true && opened) {
+    if (answer === true && (await this.storeOpened)) {
       this.sessionService.tutorialMode = true;
       this.sessionService.runTutorialStage().catch(() => undefined);
     }
