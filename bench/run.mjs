@@ -4,12 +4,14 @@ import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runCompendiumBenchmark } from './compendium.bench.mjs';
 import { runImportAllBenchmark } from './import-all.bench.mjs';
 import { runImportMappingBenchmark } from './import-mapping.bench.mjs';
+import { runStartTraceBenchmark } from './start-trace.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
 let withinBudget = true;
 for (const [name, run] of [
   ['store', runStoreBenchmark],
   ['cold start', runColdStartBenchmark],
+  ['start-up trace', runStartTraceBenchmark],
   ['character list', runCharacterListBenchmark],
   ['compendium list', runCompendiumBenchmark],
   ['builder mapping', runImportMappingBenchmark],
