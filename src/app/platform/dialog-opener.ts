@@ -10,15 +10,17 @@ import { startOpening } from './overlay-back';
 export interface DialogDefinition<TContext, TResult> {
   readonly load: () => Promise<Type<unknown>>;
   readonly fullscreen: boolean;
+  /** False for a dialog that draws no icon, which then need not wait for the icon set. */
+  readonly drawsIcons: boolean;
   /** Never set; carries the context and result types. */
   readonly types?: (context: TContext) => TResult;
 }
 
 export function defineDialog<TContext, TResult = void>(
   load: () => Promise<Type<unknown>>,
-  options: { fullscreen: boolean },
+  options: { fullscreen: boolean; drawsIcons?: boolean },
 ): DialogDefinition<TContext, TResult> {
-  return { load, fullscreen: options.fullscreen };
+  return { load, fullscreen: options.fullscreen, drawsIcons: options.drawsIcons ?? true };
 }
 
 /**
@@ -65,6 +67,7 @@ export class DialogOpener {
       return await modalDialogService.open<TResult, TContext>(component, {
         context,
         fullscreen: dialog.fullscreen,
+        drawsIcons: dialog.drawsIcons,
         calledOff,
       });
     } finally {

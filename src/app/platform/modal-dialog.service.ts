@@ -8,6 +8,8 @@ export interface ModalDialogOptions<TContext> {
   context?: TContext;
   /** A full-page dialog; otherwise a centred card. */
   fullscreen?: boolean;
+  /** False when the dialog draws no icon: it need not wait for the icon set. */
+  drawsIcons?: boolean;
   /** Takes the dialog away, unanswered, when what it asks about can no longer happen. */
   calledOff?: AbortSignal;
 }
@@ -48,7 +50,7 @@ export class ModalDialogService {
     });
     const modal = await presentUnlessCalledOff(async () => {
       // A dialog opened in the first moments after start-up still shows its icons.
-      await loadIcons();
+      if (options.drawsIcons !== false) await loadIcons();
       const controller = this.modals();
       holder.modal = await controller.create({
         component,
