@@ -1,4 +1,4 @@
-import { Encounter, EncounterParticipant } from '../core/records';
+import { Encounter, EncounterCondition, EncounterParticipant } from '../core/records';
 import { toNumber } from '../core/utility';
 
 /** A stored number; an older row or an import may hold nothing, text or junk there, which counts as 0. */
@@ -59,4 +59,228 @@ export function changeHp(participant: EncounterParticipant, by: 1 | -1): void {
 /** "G 12 · T 11 · R 10": the three defenses at a glance. */
 export function defensesLine(participant: EncounterParticipant): string {
   return `G ${whole(participant.guard)} · T ${whole(participant.toughness)} · R ${whole(participant.resolve)}`;
+}
+
+/**
+ * Takes the participant at `index` out, with its conditions. The one whose turn it is keeps
+ * it; removing that one passes the turn to the next in line. Undefined for an index off the list.
+ */
+export function removeParticipant(
+  encounter: Encounter,
+  index: number,
+): { participant: EncounterParticipant; turn: number } | undefined {
+  const list = participantsOf(encounter);
+  if (index < 0 || index >= list.length) return undefined;
+  const { turn } = turnOf(encounter);
+  const removed = { participant: list[index], turn: encounter.turn };
+  list.splice(index, 1);
+  if (index < turn) encounter.turn = turn - 1;
+  else if (turn >= list.length) encounter.turn = 0;
+  return removed;
+}
+
+// ---- conditions
+
+export const MAX_CONDITION_ROUNDS = 99;
+export const CONDITION_NAME_MISSING = 'Enter a name for the condition.';
+export const CONDITION_ROUNDS_REFUSED = `Rounds must be a whole number from 1 to ${MAX_CONDITION_ROUNDS}.`;
+
+/** A duration that counts down: a whole number of rounds from 1 up. Anything else lasts until removed. */
+export function roundsLeft(condition: EncounterCondition | null | undefined): number | null {
+  const rounds: unknown = condition?.rounds;
+  return typeof rounds === 'number' && Number.isInteger(rounds) && rounds >= 1 ? rounds : null;
+}
+
+/** The conditions to show and count down; an older row has none, junk entries are passed over. */
+export function conditionsOf(participant: EncounterParticipant | null | undefined): EncounterCondition[] {
+  const list: unknown = participant?.conditions;
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter(
+    (c): c is EncounterCondition => !!c && typeof c === 'object' && typeof (c as EncounterCondition).name === 'string',
+  );
+}
+
+/** The participant's own list, made when it has none, to add to or take from. */
+function conditionListOf(participant: EncounterParticipant): EncounterCondition[] {
+  if (!Array.isArray(participant.conditions)) participant.conditions = [];
+  return participant.conditions;
+}
+
+/** "Stunned 2", or "Stunned" when it lasts until removed. */
+export function conditionLabel(condition: EncounterCondition): string {
+  const rounds = roundsLeft(condition);
+  return rounds === null ? condition.name : `${condition.name} ${rounds}`;
+}
+
+/**
+ * A condition from what was typed, or why it is refused. An empty rounds entry with
+ * "until removed" off is refused too: a duration has to be said.
+ */
+export function conditionFromEntry(
+  name: unknown,
+  rounds: unknown,
+  untilRemoved: boolean,
+): { condition: EncounterCondition } | { refusal: string } {
+  const text = typeof name === 'string' ? name.trim() : '';
+  if (!text) return { refusal: CONDITION_NAME_MISSING };
+  const condition = new EncounterCondition();
+  condition.name = text;
+  if (untilRemoved) return { condition };
+  const entry = typeof rounds === 'number' ? String(rounds) : typeof rounds === 'string' ? rounds.trim() : '';
+  // Digits only: "2.0", "1e1", "+3" or "٣" typed on a phone keypad is a slip, not a duration.
+  if (!/^\d{1,2}$/.test(entry)) return { refusal: CONDITION_ROUNDS_REFUSED };
+  const count = Number(entry);
+  if (count < 1 || count > MAX_CONDITION_ROUNDS) return { refusal: CONDITION_ROUNDS_REFUSED };
+  condition.rounds = count;
+  return { condition };
+}
+
+/**
+ * Puts a condition on a participant. Added during its own turn, it first counts down at
+ * that participant's next turn, as any condition does: only a turn that begins counts.
+ */
+export function addCondition(participant: EncounterParticipant, condition: EncounterCondition): void {
+  conditionListOf(participant).push(condition);
+}
+
+/** Takes a condition off; its place in the list, for an Undo, or -1 when it was not there. */
+export function removeCondition(participant: EncounterParticipant, condition: EncounterCondition): number {
+  const list = conditionListOf(participant);
+  const index = list.indexOf(condition);
+  if (index >= 0) list.splice(index, 1);
+  return index;
+}
+
+/** Puts a condition back where it was, unless it is there already. */
+export function restoreCondition(
+  participant: EncounterParticipant,
+  condition: EncounterCondition,
+  index: number,
+): void {
+  const list = conditionListOf(participant);
+  if (list.includes(condition)) return;
+  list.splice(Math.max(0, Math.min(index, list.length)), 0, condition);
+}
+
+/** A condition that ran out, with what Undo needs to put it back. */
+export interface EndedCondition {
+  readonly participant: EncounterParticipant;
+  readonly condition: EncounterCondition;
+  /** Its place in the participant's list. */
+  readonly index: number;
+  /** The rounds it had before its last one was counted off. */
+  readonly rounds: number;
+}
+
+/** The participant's turn begins: each condition with a duration loses a round; those at 0 end. */
+export function countDown(participant: EncounterParticipant): EndedCondition[] {
+  if (!Array.isArray(participant.conditions)) return [];
+  const list = participant.conditions;
+  const ended: EndedCondition[] = [];
+  let at = 0;
+  for (const condition of [...list]) {
+    const rounds = roundsLeft(condition);
+    if (rounds !== null) {
+      condition.rounds = rounds - 1;
+      if (rounds - 1 <= 0) {
+        ended.push({ participant, condition, index: at + ended.length, rounds });
+        list.splice(at, 1);
+        continue;
+      }
+    }
+    at++;
+  }
+  return ended;
+}
+
+/** Next turn: the turn passes on and the conditions of the one it reaches count down. */
+export function nextTurn(encounter: Encounter): EndedCondition[] {
+  const list = participantsOf(encounter);
+  if (list.length === 0) return [];
+  advanceTurn(encounter);
+  const reached = list[turnOf(encounter).turn];
+  return reached && typeof reached === 'object' ? countDown(reached) : [];
+}
+
+/** Undo of ended conditions: each back in its place with the rounds it had. */
+export function restoreEnded(ended: readonly EndedCondition[]): void {
+  for (const { participant, condition, index, rounds } of ended) {
+    condition.rounds = rounds;
+    restoreCondition(participant, condition, index);
+  }
+}
+
+/** "Stunned ended on Grell", "Stunned and Prone ended on Grell". */
+export function endedNotice(ended: readonly EndedCondition[]): string {
+  const byParticipant = new Map<EncounterParticipant, string[]>();
+  for (const { participant, condition } of ended) {
+    byParticipant.set(participant, [...(byParticipant.get(participant) ?? []), condition.name]);
+  }
+  return [...byParticipant]
+    .map(([participant, names]) => `${listOfNames(names)} ended on ${participantName(participant)}`)
+    .join('; ');
+}
+
+function listOfNames(names: readonly string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+export function participantName(participant: EncounterParticipant | null | undefined): string {
+  const name: unknown = participant?.name;
+  return typeof name === 'string' && name.trim() ? name.trim() : 'the unnamed participant';
+}
+
+// ---- copies of one foe
+
+export const MAX_COPIES = 20;
+export const COPIES_REFUSED = `Copies must be a whole number from 1 to ${MAX_COPIES}.`;
+export const LINKED_NOT_COPIED = 'A linked character is added once: its link would be shared by every copy.';
+
+/** Why this many copies cannot be added, or undefined when they can. */
+export function refuseCopies(count: unknown, linked: boolean): string | undefined {
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COPIES) return COPIES_REFUSED;
+  if (linked && count > 1) return LINKED_NOT_COPIED;
+  return undefined;
+}
+
+const NUMBERED = /^(.*) \((\d+)\)$/;
+
+/**
+ * The names of `count` copies: "Goblin (1)", "Goblin (2)", … after the highest number the
+ * encounter already has for that name (a gap is not filled: the numbers a table has called
+ * out stay with their foes). A name typed with a number of its own in brackets is counted
+ * on from; a number that is part of the name ("Orc 7") stays in it.
+ */
+export function copyNames(name: string, count: number, existing: readonly unknown[]): string[] {
+  const typed = name.trim();
+  const base = NUMBERED.exec(typed)?.[1]?.trim() ?? typed;
+  let highest = 0;
+  for (const other of existing) {
+    if (typeof other !== 'string') continue;
+    const match = NUMBERED.exec(other.trim());
+    if (match && match[1].trim() === base) highest = Math.max(highest, Number(match[2]));
+  }
+  return Array.from({ length: count }, (_, i) => `${base} (${highest + 1 + i})`.trim());
+}
+
+/**
+ * The participants to add for `count` copies: the first one as it was typed when it is one,
+ * otherwise that many numbered rows, each its own record with the first one's numbers and notes.
+ */
+export function withCopies(
+  participant: EncounterParticipant,
+  count: number,
+  existing: readonly EncounterParticipant[],
+): EncounterParticipant[] {
+  if (count <= 1 || participant.characterId !== undefined) return [participant];
+  const names = copyNames(
+    participant.name ?? '',
+    count,
+    existing.map((p) => p?.name),
+  );
+  return names.map((name, i) => {
+    const copy = i === 0 ? participant : (structuredClone(participant) as EncounterParticipant);
+    copy.name = name;
+    return copy;
+  });
 }

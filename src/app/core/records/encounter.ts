@@ -1,3 +1,10 @@
+/** Something that holds a participant for a while: "Stunned" for 2 rounds. */
+export class EncounterCondition {
+  name = '';
+  /** Rounds left, counted down as the participant's turns come; null lasts until removed. */
+  rounds: number | null = null;
+}
+
 export class EncounterParticipant {
   name = '';
   guard = 0;
@@ -9,6 +16,8 @@ export class EncounterParticipant {
   notes = '';
   /** The stored character this participant was taken from. */
   declare characterId?: number;
+  /** Written once a condition was put on it; older rows have none. */
+  declare conditions?: EncounterCondition[];
 }
 
 export class Encounter {
