@@ -284,3 +284,24 @@ export function withCopies(
     return copy;
   });
 }
+
+/** How many names the condition dialog offers at once: a few taps' worth, not a list to scroll. */
+export const MAX_SUGGESTIONS = 8;
+
+/**
+ * The names to offer for what has been typed: the linked character's own status names
+ * first, then the other status names, each once, those containing the typed text only.
+ */
+export function conditionSuggestions(typed: string, own: readonly string[], all: readonly string[]): string[] {
+  const wanted = typed.trim().toLowerCase();
+  const seen = new Set<string>();
+  const offered: string[] = [];
+  for (const name of [...own, ...all]) {
+    const key = name.toLowerCase();
+    if (!name || seen.has(key) || !key.includes(wanted) || key === wanted) continue;
+    seen.add(key);
+    offered.push(name);
+    if (offered.length === MAX_SUGGESTIONS) break;
+  }
+  return offered;
+}
