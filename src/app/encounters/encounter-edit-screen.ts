@@ -48,9 +48,6 @@ import {
 } from './initiative-rules';
 import { ParticipantCopies } from './participant-copies';
 
-/** Long enough to reach Undo after a tap that did more than was meant. */
-const UNDO_DURATION = 6000;
-
 /**
  * One encounter: its name, its participants in initiative order with their hit points at
  * hand, and whose turn it is. Everything changes in memory and is stored on Save, except a
@@ -149,10 +146,7 @@ export class EncounterEditScreen extends BaseScreen {
     let ended: ReturnType<typeof nextTurn> = [];
     this.working.edit((encounter) => (ended = nextTurn(encounter)));
     if (ended.length === 0) return;
-    void this.toasts.show(endedNotice(ended), {
-      duration: UNDO_DURATION,
-      action: { text: 'Undo', handler: () => this.working.edit(() => restoreEnded(ended)) },
-    });
+    void this.toasts.offerUndo(endedNotice(ended), () => this.working.edit(() => restoreEnded(ended)));
   }
 
   protected conditionsOf(participant: EncounterParticipant | null | undefined): EncounterCondition[] {
@@ -202,10 +196,9 @@ export class EncounterEditScreen extends BaseScreen {
       });
       if (!roll) return;
       for (const { label, detail, result } of roll.rolls) this.rollHistory.record(label, detail, result);
-      void this.toasts.show(tableRollNotice(roll), {
-        duration: UNDO_DURATION,
-        action: { text: 'Undo', handler: () => this.working.edit((encounter) => restoreInitiative(encounter, before)) },
-      });
+      void this.toasts.offerUndo(tableRollNotice(roll), () =>
+        this.working.edit((encounter) => restoreInitiative(encounter, before)),
+      );
     });
   }
 

@@ -78,7 +78,6 @@ export class EncounterParticipantEditScreen extends BaseScreen {
   protected readonly working: WorkingCopy<EncounterParticipant>;
   /** How many of a new foe to add, each its own numbered row. */
   protected readonly copyCount = signal(1);
-  protected readonly copiesNotice = signal('');
   protected readonly numberRows: readonly { field: ParticipantNumber; label: string }[] = [
     { field: 'initiative', label: 'Initiative: ' },
     { field: 'guard', label: 'Guard: ' },
@@ -130,7 +129,6 @@ export class EncounterParticipantEditScreen extends BaseScreen {
 
   protected setCopies(count: number): void {
     this.copyCount.set(count);
-    this.copiesNotice.set('');
   }
 
   /** Copies are offered for a new participant that stands for no stored character. */
@@ -142,7 +140,8 @@ export class EncounterParticipantEditScreen extends BaseScreen {
     if (save && this.newParticipant) {
       const refusal = refuseCopies(this.copyCount(), linked(this.currentParticipant));
       if (refusal) {
-        this.copiesNotice.set(refusal);
+        // A notice over the screen: the control may be scrolled out of sight under the Save it stops.
+        void this.toasts.show(refusal);
         return;
       }
     }
