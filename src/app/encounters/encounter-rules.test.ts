@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Encounter, EncounterCondition, EncounterParticipant } from '../core/records';
+import { Encounter, EncounterParticipant, type EncounterCondition } from '../core/records';
 import {
   addCondition,
   COPIES_REFUSED,
@@ -22,7 +22,7 @@ import {
 } from './encounter-rules';
 
 function condition(name: string, rounds: number | null): EncounterCondition {
-  return Object.assign(new EncounterCondition(), { name, rounds });
+  return { name, rounds };
 }
 
 function who(name: string, ...conditions: EncounterCondition[]): EncounterParticipant {

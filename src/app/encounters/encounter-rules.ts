@@ -1,4 +1,4 @@
-import { Encounter, EncounterCondition, EncounterParticipant } from '../core/records';
+import { Encounter, EncounterParticipant, type EncounterCondition } from '../core/records';
 import { toNumber } from '../core/utility';
 
 /** A stored number; an older row or an import may hold nothing, text or junk there, which counts as 0. */
@@ -123,8 +123,7 @@ export function conditionFromEntry(
 ): { condition: EncounterCondition } | { refusal: string } {
   const text = typeof name === 'string' ? name.trim() : '';
   if (!text) return { refusal: CONDITION_NAME_MISSING };
-  const condition = new EncounterCondition();
-  condition.name = text;
+  const condition: EncounterCondition = { name: text, rounds: null };
   if (untilRemoved) return { condition };
   const entry = typeof rounds === 'number' ? String(rounds) : typeof rounds === 'string' ? rounds.trim() : '';
   // Digits only: "2.0", "1e1", "+3" or "٣" typed on a phone keypad is a slip, not a duration.

@@ -43,8 +43,8 @@ export class ToastService {
    * The one notice after a deletion: "Deleted <name>" with Undo for six seconds. Deleting
    * asks no question, so this is how a wrong tap is taken back.
    */
-  async deleted(name: string | null | undefined, undo: () => void): Promise<void> {
-    await this.offerUndo(`Deleted ${recordName(name)}`, undo);
+  deleted(name: string | null | undefined, undo: () => void): Promise<void> {
+    return this.offerUndo(`Deleted ${recordName(name)}`, undo);
   }
 
   /**

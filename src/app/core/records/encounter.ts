@@ -1,8 +1,11 @@
-/** Something that holds a participant for a while: "Stunned" for 2 rounds. */
-export class EncounterCondition {
-  name = '';
+/**
+ * Something that holds a participant for a while: "Stunned" for 2 rounds. A plain shape
+ * rather than a class: the records load at start-up, conditions only with the encounter editor.
+ */
+export interface EncounterCondition {
+  name: string;
   /** Rounds left, counted down as the participant's turns come; null lasts until removed. */
-  rounds: number | null = null;
+  rounds: number | null;
 }
 
 export class EncounterParticipant {
