@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { registerIcons } from '../platform/icons';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
 import { ConditionDialog, type ConditionDialogContext } from './condition-dialog';
-import { CONDITION_NAME_MISSING, CONDITION_ROUNDS_REFUSED } from './encounter-rules';
+import { CONDITION_NAME_MISSING, CONDITION_ROUNDS_REFUSED } from './condition-rules';
 
 interface Harness {
   fixture: ComponentFixture<ConditionDialog>;

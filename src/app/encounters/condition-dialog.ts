@@ -5,7 +5,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { EncounterCondition, StatusType } from '../core/records';
 import { Utility } from '../core/utility';
 import { ModalDialogParams } from '../platform/modal-dialog-params';
-import { conditionFromEntry, conditionSuggestions } from './encounter-rules';
+import { conditionFromEntry, conditionSuggestions } from './condition-rules';
 
 export interface ConditionDialogContext {
   /** Whose condition it is, for the heading. */

@@ -18,25 +18,27 @@ import { DialogOpener } from '../platform/dialog-opener';
 import { RollService } from '../dice/roll.service';
 import { RollHistoryService } from '../dice/history/roll-history.service';
 import {
-  addCondition,
   changeHp,
-  conditionLabel,
-  conditionsOf,
   defensesLine,
-  endedNotice,
-  nextTurn,
   participantName,
   participantsOf,
-  removeCondition,
   removeParticipant,
   resetTurns,
-  restoreCondition,
-  restoreEnded,
   sortByInitiative,
   turnOf,
   whole,
   withCopies,
 } from './encounter-rules';
+import {
+  addCondition,
+  conditionLabel,
+  conditionsOf,
+  endedNotice,
+  nextTurn,
+  removeCondition,
+  restoreCondition,
+  restoreEnded,
+} from './condition-rules';
 import { CONDITION_DIALOG } from './encounter-dialogs';
 import {
   linkedCharacterIds,

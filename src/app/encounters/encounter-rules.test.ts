@@ -2,24 +2,26 @@ import { describe, expect, it } from 'vitest';
 
 import { Encounter, EncounterParticipant, type EncounterCondition } from '../core/records';
 import {
-  addCondition,
   COPIES_REFUSED,
+  copyNames,
+  LINKED_NOT_COPIED,
+  refuseCopies,
+  removeParticipant,
+  resetTurns,
+  turnOf,
+  withCopies,
+} from './encounter-rules';
+import {
+  addCondition,
   CONDITION_NAME_MISSING,
   CONDITION_ROUNDS_REFUSED,
   conditionFromEntry,
   conditionLabel,
   conditionsOf,
-  copyNames,
   endedNotice,
-  LINKED_NOT_COPIED,
   nextTurn,
-  refuseCopies,
-  removeParticipant,
-  resetTurns,
   restoreEnded,
-  turnOf,
-  withCopies,
-} from './encounter-rules';
+} from './condition-rules';
 
 function condition(name: string, rounds: number | null): EncounterCondition {
   return { name, rounds };

@@ -11,7 +11,8 @@ import {
 import { RollEngine } from '../dice/engine/roll-engine';
 import { faces, ScriptedRandom } from '../dice/engine/testing/scripted-source';
 import { initiativeRoll } from '../dice/initiative-roll';
-import { nextTurn, turnOf } from './encounter-rules';
+import { turnOf } from './encounter-rules';
+import { nextTurn } from './condition-rules';
 import {
   initiativeWay,
   linkedCharacterIds,
