@@ -263,6 +263,8 @@ test('three copies of a foe, a condition that runs out with an Undo, and one rol
   await nextTurn(page); // the Ogre's second turn: Stunned ends
   const ended = toast(page, 'Stunned ended on Ogre');
   await expect(ended).toBeVisible();
+  // It takes the place of the roll's notice rather than stacking on it.
+  await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(chips(page, 'Ogre')).toHaveCount(0);
   await shoot(page, 'ended');
   await ended.getByRole('button', { name: 'Undo' }).click();
