@@ -49,6 +49,22 @@ function sheetTab(title: string) {
   };
 }
 
+/** A new encounter with one participant, "Goblin", added through the participant editor. */
+async function encounterWithGoblin(page: Page): Promise<void> {
+  await at('/menu/encounterlist', 'Encounters')(page);
+  await topPage(page).getByRole('button', { name: 'Add' }).click();
+  await topPage(page).locator('encounter-edit').getByRole('button', { name: 'Add' }).click();
+  const participant = topPage(page).locator('encounter-participant-edit');
+  await participant.getByRole('textbox', { name: 'Name' }).fill('Goblin');
+  await participant.getByRole('button', { name: 'Save' }).click();
+  await expect(topPage(page).locator('encounter-edit').getByRole('button', { name: 'Goblin' })).toBeVisible();
+}
+
+async function openConditionDialog(page: Page): Promise<void> {
+  await topPage(page).locator('encounter-edit').getByRole('button', { name: 'Add condition' }).click();
+  await expect(page.locator('ion-modal condition-dialog')).toBeVisible();
+}
+
 export function drawerDialog(entry: string, selector: string) {
   return async (page: Page): Promise<void> => {
     await openApp(page);
@@ -222,6 +238,15 @@ export const SCREENS: readonly Screen[] = [
       await expect(topPage(page).locator('encounter-edit')).toBeVisible();
     },
     shown: onTop,
+  },
+  {
+    name: 'condition dialog',
+    open: async (page) => {
+      await encounterWithGoblin(page);
+      await openConditionDialog(page);
+    },
+    shown: dialog,
+    opener: (page) => topPage(page).locator('encounter-edit').getByRole('button', { name: 'Add condition' }),
   },
   {
     name: 'participant editor',

@@ -12,16 +12,43 @@ import { BaseScreen } from '../ui/base-screen';
 import { busyGuard } from '../ui/busy-guard';
 import { EditorDrafts } from '../ui/editor-drafts';
 import { EditorRow } from '../ui/editor-row';
+import { Character, EncounterCondition, StatusType } from '../core/records';
+import { Utility, toNumber } from '../core/utility';
+import { DialogOpener } from '../platform/dialog-opener';
+import { RollService } from '../dice/roll.service';
+import { RollHistoryService } from '../dice/history/roll-history.service';
 import {
-  advanceTurn,
   changeHp,
   defensesLine,
+  participantName,
   participantsOf,
+  removeParticipant,
   resetTurns,
   sortByInitiative,
   turnOf,
   whole,
+  withCopies,
 } from './encounter-rules';
+import {
+  addCondition,
+  conditionLabel,
+  conditionsOf,
+  endedNotice,
+  nextTurn,
+  removeCondition,
+  restoreCondition,
+  restoreEnded,
+} from './condition-rules';
+import { CONDITION_DIALOG } from './encounter-dialogs';
+import {
+  linkedCharacterIds,
+  restoreInitiative,
+  rollInitiatives,
+  snapshotInitiative,
+  startAfterRoll,
+  tableRollNotice,
+} from './initiative-rules';
+import { ParticipantCopies } from './participant-copies';
 
 /**
  * One encounter: its name, its participants in initiative order with their hit points at
@@ -39,6 +66,10 @@ export class EncounterEditScreen extends BaseScreen {
   private readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly toasts = inject(ToastService);
+  private readonly dialogs = inject(DialogOpener);
+  private readonly copies = inject(ParticipantCopies);
+  private readonly rollService = inject(RollService);
+  private readonly rollHistory = inject(RollHistoryService);
 
   // The encounter is edited in place; the signal re-renders every change at once.
   protected readonly working = workingCopy(new Encounter());
@@ -46,6 +77,8 @@ export class EncounterEditScreen extends BaseScreen {
   protected readonly position = computed(() => turnOf(this.working.value()));
   // A second tap on Save while the first is still writing would store a new encounter twice.
   private readonly saving = busyGuard();
+  // The characters are read before the dice roll: a second tap meanwhile would roll twice.
+  protected readonly rolling = busyGuard();
   // Unsaved edits are kept as a draft, and the tab remembers the encounter, through a reload.
   private readonly draft = inject(EditorDrafts).encounter;
   private readonly destroyRef = inject(DestroyRef);
@@ -71,7 +104,7 @@ export class EncounterEditScreen extends BaseScreen {
       // Opened again in place after a reload, it starts from a new encounter too.
       Object.assign(encounter, new Encounter(), handed && typeof handed === 'object' ? handed : {});
       const list = participantsOf(encounter);
-      if (added && typeof added === 'object') list.push(added);
+      if (added && typeof added === 'object') list.push(...withCopies(added, this.copies.take(added), list));
       sortByInitiative(list);
     });
     const opening = this.draft.opened({
@@ -110,8 +143,75 @@ export class EncounterEditScreen extends BaseScreen {
     this.working.edit(() => changeHp(participant, 1));
   }
 
+  /** The turn passes on; conditions that end as it begins say so, with an Undo. */
   nextTurn(): void {
-    this.working.edit(advanceTurn);
+    let ended: ReturnType<typeof nextTurn> = [];
+    this.working.edit((encounter) => (ended = nextTurn(encounter)));
+    if (ended.length === 0) return;
+    void this.toasts.offerUndo(endedNotice(ended), () => this.working.edit(() => restoreEnded(ended)));
+  }
+
+  protected conditionsOf(participant: EncounterParticipant | null | undefined): EncounterCondition[] {
+    return conditionsOf(participant);
+  }
+
+  protected conditionLabel(condition: EncounterCondition): string {
+    return conditionLabel(condition);
+  }
+
+  /** Asks for a condition and puts it on the participant; a linked one offers its character's statuses first. */
+  async addConditionTo(participant: EncounterParticipant): Promise<void> {
+    const character = await this.characterOf(participant.characterId);
+    const ownStatuses = Array.isArray(character?.statuses)
+      ? character.statuses.map((s) => Utility.getStringOfEnumValue(StatusType, toNumber(s?.status)) ?? '')
+      : [];
+    const condition = await this.dialogs.open(CONDITION_DIALOG, {
+      participantName: participantName(participant),
+      ownStatuses,
+    });
+    if (!condition) return;
+    this.working.edit(() => addCondition(participant, condition));
+  }
+
+  removeConditionFrom(participant: EncounterParticipant, condition: EncounterCondition): void {
+    let index = -1;
+    this.working.edit(() => (index = removeCondition(participant, condition)));
+    if (index < 0) return;
+    void this.toasts.deleted(condition.name, () =>
+      this.working.edit(() => restoreCondition(participant, condition, index)),
+    );
+  }
+
+  /**
+   * Initiative for the table: linked characters by their own roll, the unlinked still at 0 a
+   * plain d20. The list starts again from the top; one notice, with one Undo for all of it.
+   */
+  async rollInitiative(): Promise<void> {
+    await this.rolling.run(async () => {
+      const characters = new Map<number, Character | undefined>();
+      for (const id of linkedCharacterIds(this.participants())) characters.set(id, await this.characterOf(id));
+      const before = snapshotInitiative(this.currentEncounter);
+      let roll: ReturnType<typeof rollInitiatives> | undefined;
+      this.working.edit((encounter) => {
+        roll = rollInitiatives(participantsOf(encounter), characters, this.rollService);
+        startAfterRoll(encounter);
+      });
+      if (!roll) return;
+      for (const { label, detail, result } of roll.rolls) this.rollHistory.record(label, detail, result);
+      void this.toasts.offerUndo(tableRollNotice(roll), () =>
+        this.working.edit((encounter) => restoreInitiative(encounter, before)),
+      );
+    });
+  }
+
+  /** The stored character of a link; none for no link, one deleted since, or a store that failed. */
+  private async characterOf(id: unknown): Promise<Character | undefined> {
+    if (id === undefined || id === null || !Number.isFinite(toNumber(id))) return undefined;
+    try {
+      return (await this.repositoryService.getCharacterById(toNumber(id))) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   resetRounds(): void {
@@ -125,17 +225,8 @@ export class EncounterEditScreen extends BaseScreen {
   }
 
   deleteParticipant(index: number): void {
-    let removed: { participant: EncounterParticipant; turn: number } | undefined;
-    this.working.edit((encounter) => {
-      const list = participantsOf(encounter);
-      if (index < 0 || index >= list.length) return;
-      const { turn } = turnOf(encounter);
-      removed = { participant: list[index], turn: encounter.turn };
-      list.splice(index, 1);
-      // The one whose turn it is keeps it; removing that one passes the turn to the next in line.
-      if (index < turn) encounter.turn = turn - 1;
-      else if (turn >= list.length) encounter.turn = 0;
-    });
+    let removed: ReturnType<typeof removeParticipant>;
+    this.working.edit((encounter) => (removed = removeParticipant(encounter, index)));
     if (!removed) return;
     const { participant, turn } = removed;
     // Like the removal, the Undo is an edit of the encounter that Save stores.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,8 @@ import { BaseScreen } from '../ui/base-screen';
 import { CHARACTER_PICKER } from '../shell/shell-dialogs';
 import { EditorRow } from '../ui/editor-row';
 import { ParticipantVisit } from './participant-visit';
+import { ParticipantCopies } from './participant-copies';
+import { refuseCopies } from './encounter-rules';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { derivedValuesOf } from '../core/rules/derived-values';
 
@@ -65,6 +67,7 @@ export class EncounterParticipantEditScreen extends BaseScreen {
   private readonly systemDialogs = inject(SystemDialogs);
   private readonly toasts = inject(ToastService);
   private readonly visit = inject(ParticipantVisit);
+  private readonly copies = inject(ParticipantCopies);
 
   /** The participant inside the encounter being edited; Save writes into it. None for a new one. */
   readonly selectedParticipant: EncounterParticipant | undefined;
@@ -73,6 +76,8 @@ export class EncounterParticipantEditScreen extends BaseScreen {
   /** The encounter the encounter editor handed over and will open again on. */
   private readonly encounter: Encounter | undefined;
   protected readonly working: WorkingCopy<EncounterParticipant>;
+  /** How many of a new foe to add, each its own numbered row. */
+  protected readonly copyCount = signal(1);
   protected readonly numberRows: readonly { field: ParticipantNumber; label: string }[] = [
     { field: 'initiative', label: 'Initiative: ' },
     { field: 'guard', label: 'Guard: ' },
@@ -122,7 +127,24 @@ export class EncounterParticipantEditScreen extends BaseScreen {
     this.working.edit((p) => (p[field] = wholeNumber(value)));
   }
 
+  protected setCopies(count: number): void {
+    this.copyCount.set(count);
+  }
+
+  /** Copies are offered for a new participant that stands for no stored character. */
+  protected get offersCopies(): boolean {
+    return this.newParticipant && !linked(this.currentParticipant);
+  }
+
   close(save: boolean): void {
+    if (save && this.newParticipant) {
+      const refusal = refuseCopies(this.copyCount(), linked(this.currentParticipant));
+      if (refusal) {
+        // A notice over the screen: the control may be scrolled out of sight under the Save it stops.
+        void this.toasts.show(refusal);
+        return;
+      }
+    }
     if (save && !this.saveParticipant()) {
       void this.toasts.couldNotSave(this.currentParticipant.name);
       return;
@@ -138,8 +160,9 @@ export class EncounterParticipantEditScreen extends BaseScreen {
   private saveParticipant(): boolean {
     const current = this.currentParticipant;
     if (this.newParticipant) {
-      // The encounter editor appends it and stores the encounter.
+      // The encounter editor appends it, or its copies, and stores the encounter.
       this.sessionService.selectedParticipant = current;
+      this.copies.ask(current, this.copyCount());
       return true;
     }
     const source = this.selectedParticipant as EncounterParticipant;
@@ -160,6 +183,8 @@ export class EncounterParticipantEditScreen extends BaseScreen {
     const character = await this.dialogs.open(CHARACTER_PICKER, { isSelectMode: true, title: 'Link character' });
     if (!character || typeof character !== 'object') return;
     this.working.edit((p) => (p.characterId = character.id));
+    // Every copy would share the link: a linked participant is added once.
+    this.setCopies(1);
     if (this.isIOS) {
       this.mapCharacter(character);
       return;
@@ -211,6 +236,10 @@ function participantCopy(source: EncounterParticipant): EncounterParticipant {
   if (typeof copy.notes !== 'string') copy.notes = '';
   if (copy.characterId !== undefined && !Number.isFinite(toNumber(copy.characterId))) delete copy.characterId;
   return copy;
+}
+
+function linked(participant: EncounterParticipant): boolean {
+  return participant.characterId !== undefined && participant.characterId !== null;
 }
 
 function wholeNumber(value: unknown): number {

@@ -43,11 +43,19 @@ export class ToastService {
    * The one notice after a deletion: "Deleted <name>" with Undo for six seconds. Deleting
    * asks no question, so this is how a wrong tap is taken back.
    */
-  async deleted(name: string | null | undefined, undo: () => void): Promise<void> {
+  deleted(name: string | null | undefined, undo: () => void): Promise<void> {
+    return this.offerUndo(`Deleted ${recordName(name)}`, undo);
+  }
+
+  /**
+   * A notice with Undo for six seconds, for a tap that changed more than it asked (a roll
+   * for the whole table, a condition that ran out). It takes the place of the one before.
+   */
+  async offerUndo(message: string, undo: () => void): Promise<void> {
     const previous = this.undoNotice;
     this.undoNotice = undefined;
     void previous?.dismiss().catch(() => undefined);
-    const toast = await this.present(`Deleted ${recordName(name)}`, {
+    const toast = await this.present(message, {
       duration: UNDO_DURATION,
       action: { text: 'Undo', handler: undo },
     });

@@ -1,3 +1,13 @@
+/**
+ * Something that holds a participant for a while: "Stunned" for 2 rounds. A plain shape
+ * rather than a class: the records load at start-up, conditions only with the encounter editor.
+ */
+export interface EncounterCondition {
+  name: string;
+  /** Rounds left, counted down as the participant's turns come; null lasts until removed. */
+  rounds: number | null;
+}
+
 export class EncounterParticipant {
   name = '';
   guard = 0;
@@ -9,6 +19,8 @@ export class EncounterParticipant {
   notes = '';
   /** The stored character this participant was taken from. */
   declare characterId?: number;
+  /** Written once a condition was put on it; older rows have none. */
+  declare conditions?: EncounterCondition[];
 }
 
 export class Encounter {

@@ -6,13 +6,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NumberPicker } from '../../ui/number-picker';
 import { PlainNumberPipe } from '../../ui/plain-number.pipe';
-import { AttributeType, Character } from '../../core/records';
+import { Character } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
 import { RepositoryService } from '../../core/store/repository.service';
 import { termsFromCharacter } from '../../core/rules/derived-values';
 import { Utility } from '../../core/utility';
 import { DICE_ROLL_DIALOG } from '../../dice/dialogs/dice-dialogs';
-import { rollLabel } from '../../dice/dialogs/roll-label';
+import { initiativeRoll } from '../../dice/initiative-roll';
 import { DialogOpener } from '../../platform/dialog-opener';
 import { BaseScreen } from '../../ui/base-screen';
 import type { BonusKind } from '../dialogs/bonus-editor-dialog';
@@ -117,12 +117,7 @@ export class CharacterDetailSection extends BaseScreen {
 
   /** Initiative rolls Agility, or its substitute only when that substitution counts for all rolls. */
   async rollForInitiative(): Promise<void> {
-    const character = this.repositoryService.character;
-    await this.dialogs.open(DICE_ROLL_DIALOG, {
-      abilityModifier: Utility.getAttributeBasedOnSubstitution(character, AttributeType.Agility, true),
-      advantage: character.bonusInitiativeAdvantage,
-      label: rollLabel('Initiative', character.name),
-    });
+    await this.dialogs.open(DICE_ROLL_DIALOG, initiativeRoll(this.repositoryService.character));
   }
 
   /** The bonus dialog edits the initiative advantage in place; the row follows it live. */
