@@ -9,6 +9,7 @@ import { RevealFocusedTab } from '../platform/reveal-focused-tab';
 import { MenuScreen } from '../shell/menu-screen';
 import { RepositoryService } from '../core/store/repository.service';
 import { CharacterSummaryBar } from './character-summary-bar';
+import { SheetPrintEntry } from './sheet-print-entry';
 import { SHEET_TABS } from '../core/sheet-tabs';
 
 /**
@@ -19,6 +20,7 @@ import { SHEET_TABS } from '../core/sheet-tabs';
   selector: 'character-main',
   imports: [
     MenuScreen,
+    SheetPrintEntry,
     CharacterSummaryBar,
     IonContent,
     IonSegment,
