@@ -25,7 +25,10 @@ interface StoredCharacter {
 }
 
 interface OnWindow {
-  tarnwickStore: { getCharacters(): Promise<StoredCharacter[]> };
+  tarnwickStore: {
+    getCharacters(): Promise<StoredCharacter[]>;
+    saveCharacters(characters: object[]): Promise<number[]>;
+  };
   printCalls: number;
 }
 
@@ -45,9 +48,18 @@ const printCalls = (page: Page) => page.evaluate(() => (window as unknown as OnW
 const printView = (page: Page) =>
   page.locator('ion-router-outlet#main > character-print.ion-page:not(.ion-page-hidden)');
 
-/** Imports the fullest builder character and leaves its sheet open; resolves with its stored row. */
+/**
+ * Imports the builder's whole compendium, then its fullest character, whose feats, boons
+ * and the rest then come with their rule texts; leaves the sheet open and resolves with
+ * the stored row.
+ */
 async function importFullest(page: Page, apiUrl: string): Promise<StoredCharacter> {
-  const screen = await openScreen(page, apiUrl, 'rostermillsearchbycharacterid', 'Character by Id');
+  const lists = await openScreen(page, apiUrl, 'import', 'Import');
+  await lists.getByRole('button', { name: 'All', exact: true }).click();
+  await acceptAlert(page, 'All data saved.');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.goto('/menu/rostermillsearchbycharacterid');
+  const screen = topPage(page);
   await screen.getByRole('textbox', { name: 'Character Id' }).fill(FULLEST_ID);
   await screen.getByRole('button', { name: 'Search' }).click();
   await acceptAlert(page, 'Saved successfully');
@@ -66,12 +78,27 @@ function pageCount(pdf: Buffer): number {
 async function printedText(page: Page): Promise<string> {
   await page.emulateMedia({ media: 'print' });
   const text = await printView(page).innerText();
-  await page.emulateMedia({ media: 'screen' });
+  // Back to no emulation at all: page.pdf prints with screen media while 'screen' is emulated.
+  await page.emulateMedia({ media: null });
   return text;
 }
 
-async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.screenshot({ path: `test-results/print/${name}.png`, fullPage });
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/print/${name}.png` });
+}
+
+/** The print view scrolls inside its page, so a long one is shot a screen at a time. */
+async function shootScrolled(page: Page, name: string): Promise<void> {
+  const view = printView(page);
+  const { height, scrollHeight } = await view.evaluate((el) => ({
+    height: el.clientHeight,
+    scrollHeight: el.scrollHeight,
+  }));
+  for (let part = 0; part * height < scrollHeight; part++) {
+    await view.evaluate((el, top) => el.scrollTo(0, top), part * height);
+    await shoot(page, `${name}-${part + 1}`);
+  }
+  await view.evaluate((el) => el.scrollTo(0, 0));
 }
 
 test.describe('the print view', () => {
@@ -139,28 +166,27 @@ test.describe('the print view', () => {
       expect(text).not.toMatch(/\bBack\b/);
       await page.emulateMedia({ media: 'print' });
       await expect(view.getByRole('button', { name: 'Print' })).toBeHidden();
-      await page.emulateMedia({ media: 'screen' });
+      await page.emulateMedia({ media: null });
       await expect(view.getByRole('button', { name: 'Print' })).toBeVisible();
     });
 
     for (const format of ['A4', 'Letter'] as const) {
       await test.step(`printed to ${format}`, async () => {
-        const pdf = await page.pdf({ format, printBackground: true });
-        const pages = pageCount(pdf);
-        expect(pages).toBeGreaterThanOrEqual(1);
+        const pages = pageCount(await page.pdf({ format, printBackground: true }));
+        test.info().annotations.push({ type: `${format} pages`, description: String(pages) });
+        // More than a page: one alone would be a sheet cut off at the screen's height.
+        expect(pages).toBeGreaterThanOrEqual(2);
         expect(pages).toBeLessThanOrEqual(3);
       });
     }
 
-    await shoot(page, 'view-390');
-    await shoot(page, 'view-390-full', true);
+    await shootScrolled(page, 'view-390');
     await page.setViewportSize({ width: 320, height: 568 });
-    await shoot(page, 'view-320');
-    await shoot(page, 'view-320-full', true);
+    await shootScrolled(page, 'view-320');
     await page.setViewportSize({ width: 794, height: 1123 });
     await page.emulateMedia({ media: 'print' });
-    await shoot(page, 'view-print-media', true);
-    await page.emulateMedia({ media: 'screen' });
+    await page.screenshot({ path: 'test-results/print/view-print-media.png', fullPage: true });
+    await page.emulateMedia({ media: null });
   });
 
   test('a reload reads the character from the store and opens no print dialog by itself', async ({ page, builder }) => {
@@ -185,6 +211,22 @@ test.describe('the print view', () => {
     // Print on the page itself still opens the dialog.
     await view.getByRole('button', { name: 'Print' }).click();
     expect(await printCalls(page)).toBe(1);
+  });
+
+  test('a sheet longer than the screen runs on over as many pages as it takes', async ({ page }) => {
+    await page.goto('/menu/home');
+    await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
+    const notes = Array.from({ length: 300 }, (_, n) => `Note line ${n + 1}`).join('\n');
+    const [id] = await page.evaluate(
+      (notes) => (window as unknown as OnWindow).tarnwickStore.saveCharacters([{ name: 'Long Notes', notes }]),
+      notes,
+    );
+    await page.goto(`/print/character/${id}`);
+    await expect(printView(page).getByRole('heading', { level: 1 })).toHaveText('Long Notes');
+    // 300 lines of notes alone take six A4 pages or so.
+    expect(pageCount(await page.pdf({ format: 'A4' }))).toBeGreaterThanOrEqual(5);
+    await page.emulateMedia({ media: 'print' });
+    expect(await printView(page).innerText()).toContain('Note line 300');
   });
 
   test.describe('an address that names no stored character says so plainly', () => {

@@ -21,6 +21,8 @@ import { diagnostics } from '../platform/diagnostics';
 import { RichText } from '../platform/rich-text';
 import { RouterExtensions } from '../platform/router-extensions';
 import { PlainNumberPipe } from '../ui/plain-number.pipe';
+import { plainNumber } from '../ui/plain-number';
+import type { BreakdownPart } from '../core/rules/value-breakdown';
 import type { PrintRequest } from './print-address';
 import { printSheetOf, recordListsOf } from './print-sheet-rules';
 
@@ -121,6 +123,10 @@ export class CharacterPrintScreen {
     this.shown.set({ state: 'found', character });
     // The dialog prints the page as it stands, so it opens once the sheet is drawn.
     if (this.request.print) afterNextRender(() => this.print(), { injector: this.injector });
+  }
+
+  protected partsText(parts: readonly BreakdownPart[]): string {
+    return parts.map((part) => `${part.name} ${plainNumber(part.value)}`).join(', ');
   }
 
   protected print(): void {

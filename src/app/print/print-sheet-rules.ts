@@ -180,7 +180,7 @@ export function printSheetOf(character: Character): PrintSheet {
     feats: feats.map((f) =>
       record(
         f,
-        [fact('Tier', (f?.tier as Loose | null | undefined)?.name), fact('Cost', f?.cost)],
+        [fact('Tier', tierOf(f?.tier)), fact('Cost', f?.cost)],
         [
           ['', f?.description],
           ['Effect', f?.effect],
@@ -291,6 +291,12 @@ function fact(label: string, value: unknown): PrintFact | undefined {
   const shown = numberOrText(value);
   if (shown === '' || (shown === 0 && label !== 'Cost' && label !== 'Level')) return undefined;
   return { label, value: shown };
+}
+
+/** A chosen tier as imported reads "tier2"; on paper it is "2". Any other name is kept. */
+function tierOf(tier: unknown): string {
+  const name = text((tier as Loose | null | undefined)?.name).trim();
+  return /^tier\s*\d+$/i.test(name) ? name.replace(/^tier\s*/i, '') : name;
 }
 
 function names(values: unknown, enumeration: Record<number, string>): string {
