@@ -7,6 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startStaticServer } from '../tools/serve.mjs';
 import { STOPPED_BUILDER_URL, expect, pointAppAtBuilder, test } from './builder-stub';
@@ -154,6 +155,14 @@ test.describe('the print view', () => {
     await expect(view.getByRole('heading', { level: 1 })).toHaveText(FULLEST_NAME);
     await expect(page).toHaveTitle(`${FULLEST_NAME} — Tarnwick`);
     await expect.poll(() => printCalls(page)).toBe(1);
+
+    await test.step('no serious or critical accessibility finding on screen', async () => {
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))).toEqual([]);
+    });
 
     await test.step('what paper gets', async () => {
       const text = await printedText(page);
