@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -21,6 +23,8 @@ import { SHEET_TABS } from '../core/sheet-tabs';
   imports: [
     MenuScreen,
     SheetPrintEntry,
+    IonButton,
+    IonIcon,
     CharacterSummaryBar,
     IonContent,
     IonSegment,

@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Directive, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
 import { CURRENT_CHARACTER } from '../core/character/current-character.token';
@@ -9,22 +7,12 @@ import { printAddress, type PrintRequest } from '../print/print-address';
 
 /**
  * Print in the sheet's action bar. The print view takes the character in memory, so what
- * is printed is what the sheet shows, edits not yet saved included.
+ * is printed is what the sheet shows, edits not yet saved included. A directive on the
+ * bar's own button, so the button is a direct item of the bar like Save and Menu.
  */
-@Component({
-  selector: 'sheet-print-entry',
-  imports: [IonButton, IonIcon],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-button aria-label="Print" (click)="printCharacter()">
-      <ion-icon slot="icon-only" name="print-outline" aria-hidden="true"></ion-icon>
-    </ion-button>
-  `,
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+@Directive({
+  selector: 'ion-button[sheetPrintEntry]',
+  host: { '(click)': 'printCharacter()' },
 })
 export class SheetPrintEntry {
   private readonly current = inject(CURRENT_CHARACTER);
