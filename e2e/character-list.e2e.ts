@@ -108,7 +108,7 @@ test.describe('character list with a few characters', () => {
       await expect(row(page, 'Cedar').getByRole('button', { name: 'Remove' })).toBeInViewport();
       const areas = await hitAreas(page);
       expect(areas.map((a) => a.label)).toEqual(
-        ['Ash', LONG, 'Cedar'].flatMap((name) => [name, 'Share as file', 'Duplicate', 'Remove']),
+        ['Ash', LONG, 'Cedar'].flatMap((name) => [name, 'Share as file', 'Print', 'Duplicate', 'Remove']),
       );
       for (const area of areas) {
         expect(area.width, `${area.label} at ${viewport.width}px`).toBeGreaterThanOrEqual(44);

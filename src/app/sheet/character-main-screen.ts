@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -10,6 +12,7 @@ import { MenuScreen } from '../shell/menu-screen';
 import { RepositoryService } from '../core/store/repository.service';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { CharacterSummaryBar } from './character-summary-bar';
+import { SheetPrintEntry } from './sheet-print-entry';
 import { SHEET_TABS } from '../core/sheet-tabs';
 
 /**
@@ -20,6 +23,9 @@ import { SHEET_TABS } from '../core/sheet-tabs';
   selector: 'character-main',
   imports: [
     MenuScreen,
+    SheetPrintEntry,
+    IonButton,
+    IonIcon,
     CharacterSummaryBar,
     IonContent,
     IonSegment,

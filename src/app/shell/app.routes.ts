@@ -111,6 +111,8 @@ export const routes: Routes = [
     loadComponent: () => withIcons(() => import('../sheet/character-main-screen').then((m) => m.CharacterMainScreen)),
     loadChildren: () => withIcons(() => import('../sheet/sheet.routes').then((m) => m.sheetRoutes)),
   },
+  // A printable sheet is a page of its own, with no action bar: paper gets the sheet alone.
+  { path: 'print', loadChildren: () => import('../print/print.routes') },
   // Keep last. An address the app does not know (a stale bookmark, a screen not built
   // yet) opens the home screen instead of a blank page.
   { path: '**', redirectTo: '/menu/home' },

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { copyOutline, shareOutline } from 'ionicons/icons';
+import { copyOutline, printOutline, shareOutline } from 'ionicons/icons';
 import { CharacterFileService, type OpenedCharacterFile } from '../character-files/character-file.service';
 import { Character } from '../core/records';
 import { SessionService } from '../core/session/session.service';
@@ -17,6 +17,7 @@ import { RecordNamePipe } from '../ui/record-name.pipe';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { injectDeleteWithUndo } from '../ui/delete-with-undo';
 import { VIRTUAL_LIST } from '../ui/virtual-list';
+import { printAddress, type PrintRequest } from '../print/print-address';
 
 export interface CharacterListContext {
   isSelectMode?: boolean;
@@ -65,7 +66,7 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
   constructor() {
     super();
     // Only this list shows them, so they load with it rather than with the app.
-    addIcons({ 'copy-outline': copyOutline, 'share-outline': shareOutline });
+    addIcons({ 'copy-outline': copyOutline, 'print-outline': printOutline, 'share-outline': shareOutline });
     this.repositoryService
       .getCharacters()
       .then(
@@ -113,6 +114,16 @@ export class CharacterListScreen extends BaseScreen implements OnInit {
       return;
     }
     this.characterList.update((list) => putBack(list, list.indexOf(character) + 1, copy));
+  }
+
+  /** Only a stored character has a print view of its own: the view reads it by its id. */
+  protected canPrint(character: Character): boolean {
+    return Number(character.id) > 0;
+  }
+
+  printCharacter(character: Character): void {
+    const request: PrintRequest = { print: true };
+    void this.routerExtensions.navigateByUrl(printAddress(Number(character.id)), { state: request });
   }
 
   async shareCharacter(character: Character): Promise<void> {
