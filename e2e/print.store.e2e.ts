@@ -11,7 +11,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startStaticServer } from '../tools/serve.mjs';
 import { STOPPED_BUILDER_URL, expect, pointAppAtBuilder, test } from './builder-stub';
-import { acceptAlert, actionBar, nameField, sheet, summaryValue, topPage } from './helpers';
+import { acceptAlert, actionBar, nameField, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
 import { openScreen } from './import-kit';
 
 /** The fullest character the builder stand-in has: eight feats, six actions, four boons. */
@@ -118,7 +118,9 @@ test.describe('the print view', () => {
     await shoot(page, 'sheet-action-bar-320');
     await page.setViewportSize({ width: 390, height: 844 });
 
-    await actionBar(page).getByRole('button', { name: 'Print' }).click();
+    // In the bar's overflow (the drawer), which shows it only while the sheet is open.
+    await expect(actionBar(page).getByRole('button', { name: 'Print' })).toHaveCount(0);
+    await openDrawerEntry(page, 'Print');
     await expect(page).toHaveURL(new RegExp(`/print/character/${stored.id}$`));
     const view = printView(page);
     await expect(view.getByRole('heading', { level: 1 })).toHaveText('Orrin Vale, not saved');
@@ -149,6 +151,12 @@ test.describe('the print view', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await shoot(page, 'list-row-320');
     await page.setViewportSize({ width: 390, height: 844 });
+    // Off the sheet the drawer has no sheet to print.
+    await actionBar(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'About' })).toBeVisible();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Print' })).toHaveCount(0);
+    await page.locator('ion-menu ion-item', { hasText: 'Load Character' }).click();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'About' })).toBeHidden();
 
     await row.getByRole('button', { name: 'Print' }).click();
     const view = printView(page);
@@ -203,7 +211,7 @@ test.describe('the print view', () => {
     const stored = await importFullest(page, builder.apiUrl);
     await actionBar(page).getByRole('button', { name: 'Edit' }).click();
     await nameField(page).fill('Renamed but not saved');
-    await actionBar(page).getByRole('button', { name: 'Print' }).click();
+    await openDrawerEntry(page, 'Print');
     await expect(printView(page).getByRole('heading', { level: 1 })).toHaveText('Renamed but not saved');
 
     await page.reload();

@@ -12,7 +12,6 @@ import { MenuScreen } from '../shell/menu-screen';
 import { RepositoryService } from '../core/store/repository.service';
 import { SheetOpener } from '../core/character/sheet-opener';
 import { CharacterSummaryBar } from './character-summary-bar';
-import { SheetPrintEntry } from './sheet-print-entry';
 import { SHEET_TABS } from '../core/sheet-tabs';
 
 /**
@@ -23,7 +22,6 @@ import { SHEET_TABS } from '../core/sheet-tabs';
   selector: 'character-main',
   imports: [
     MenuScreen,
-    SheetPrintEntry,
     IonButton,
     IonIcon,
     CharacterSummaryBar,

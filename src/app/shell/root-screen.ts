@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +21,7 @@ import { PageOutlet } from '../platform/page-outlet';
 import { DialogOpener } from '../platform/dialog-opener';
 import { RouterExtensions } from '../platform/router-extensions';
 import { Router } from '@angular/router';
+import type { PrintRequest } from '../print/print-address';
 import { StoreProblem } from './store-problem';
 import { Drawer } from './drawer';
 import { diagnostics } from '../platform/diagnostics';
@@ -32,6 +33,8 @@ interface DrawerEntry {
   route?: string;
   newCharacter?: boolean;
   dice?: boolean;
+  /** Prints the character on the sheet; shown only while the sheet is open. */
+  printSheet?: boolean;
 }
 
 /** The root screen: the side drawer around the page outlet. */
@@ -61,6 +64,7 @@ export class RootScreen {
   protected readonly repositoryService = inject(RepositoryService);
   protected readonly sessionService = inject(SessionService);
   private readonly routerExtensions = inject(RouterExtensions);
+  private readonly router = inject(Router);
   private readonly sheetOpener = inject(SheetOpener);
   protected readonly drawer = inject(Drawer);
   private readonly dialogs = inject(DialogOpener);
@@ -81,13 +85,17 @@ export class RootScreen {
     { text: ' Generic Dice Roller', icon: 'dice', dice: true },
     { text: ' Ashfell Dice Roller', icon: 'dice', dice: false },
     { text: ' Roll History', icon: 'dice', route: 'menu/rollhistory' },
+    { text: ' Print', icon: 'print-outline', printSheet: true },
   ];
+  /** Set as the drawer opens: it is opened from an action bar, and a navigation closes it. */
+  private readonly onSheet = signal(false);
+  protected readonly shownEntries = computed(() => this.entries.filter((entry) => !entry.printSheet || this.onSheet()));
 
   /** The drawer's entries render (and their code loads) when it first opens. */
   protected readonly drawerOpened = signal(false);
 
   constructor() {
-    const router = inject(Router);
+    const router = this.router;
     const injector = inject(Injector);
     afterNextRender(() =>
       afterFirstPaint(() => {
@@ -105,6 +113,8 @@ export class RootScreen {
   }
 
   protected async onDrawerWillOpen(): Promise<void> {
+    // Only the sheet's own address: "/menu/rostermillcharactermain" also holds the word.
+    this.onSheet.set(this.router.url.startsWith('/charactermain'));
     await loadIcons();
     this.drawerOpened.set(true);
   }
@@ -114,12 +124,27 @@ export class RootScreen {
       void this.openGenericDieRoller(entry.dice);
       return;
     }
-    if (entry.newCharacter) {
+    if (entry.printSheet) {
+      void this.printSheet();
+    } else if (entry.newCharacter) {
       void this.sheetOpener.openNew();
     } else if (entry.route) {
       void this.routerExtensions.navigateByUrl('/' + entry.route);
     }
     void this.drawer.close();
+  }
+
+  /**
+   * The print view of the character on the sheet. It takes the character in memory, so what
+   * is printed is what the sheet shows, edits not yet saved included.
+   */
+  private async printSheet(): Promise<void> {
+    const { printAddress } = await import('../print/print-address');
+    const id = Number(this.repositoryService.character.id);
+    const request: PrintRequest = { print: true, current: true };
+    await this.routerExtensions.navigateByUrl(printAddress(Number.isInteger(id) && id > 0 ? id : 0), {
+      state: request,
+    });
   }
 
   /** Opens the free dice roller (true) or the game's dice roll dialog (false). */
