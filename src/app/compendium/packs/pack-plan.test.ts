@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Pack, PackRecords } from './pack-file';
-import { classifyPack, planPack, previewLine, sameNameCount, summaryText, type SameNameChoice } from './pack-plan';
+import {
+  classifyPack,
+  planPack,
+  previewLine,
+  recordCountsText,
+  sameNameCount,
+  summaryText,
+  type SameNameChoice,
+} from './pack-plan';
 
 function pack(records: Record<string, string[]>): Pack {
   const lists: Record<string, object[]> = {};
@@ -83,7 +91,9 @@ describe('sorting a pack against the compendium', () => {
     expect(banes.add.map((r) => [r.name, r.id])).toEqual(added);
     expect(banes.replace.map((r) => [r.name, r.id])).toEqual(replaced);
     expect(feats.replace.map((r) => r.id)).toEqual(choice === 'replace' ? [3] : []);
-    expect(summaryText(plans)).toBe(summary);
+    expect(
+      summaryText(plans.map(({ kind, add, replace }) => ({ kind, added: add.length, replaced: replace.length }))),
+    ).toBe(summary);
   });
 
   it('replacing leaves the pack as read, so choosing again starts from the same records', () => {
@@ -102,11 +112,20 @@ describe('the summary of what was stored', () => {
     [{ banes: [0, 0] }, 'Nothing was stored.'],
     [{}, 'Nothing was stored.'],
   ])('%j reads %j', (counts, text) => {
-    const plans = Object.entries(counts).map(([kind, [add, replace]]) => ({
+    const stored = Object.entries(counts).map(([kind, [added, replaced]]) => ({
       kind: kind as 'banes',
-      add: Array.from({ length: add }, () => ({ id: 0, name: 'x' })),
-      replace: Array.from({ length: replace }, (_, i) => ({ id: i + 1, name: 'x' })),
+      added,
+      replaced,
     }));
-    expect(summaryText(plans)).toBe(text);
+    expect(summaryText(stored)).toBe(text);
+  });
+});
+
+describe('what a pack holds', () => {
+  it.each<[Record<string, string[]>, string]>([
+    [{ items: ['Rope'], banes: ['Hex', 'Gloom'] }, '2 banes, 1 item'],
+    [{ feats: [] }, 'no records'],
+  ])('%j reads %j', (records, text) => {
+    expect(recordCountsText(pack(records).records)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { recordNameText } from '../../core/records/record-name';
-import { KIND_WORDS, PACK_KINDS, type Pack, type PackKind } from './pack-file';
+import { KIND_WORDS, PACK_KINDS, type Pack, type PackKind, type PackRecords } from './pack-file';
 
 // What opening a pack does to the compendium: which of its records are new, which share a
 // name with a stored record, and — once the user chose what to do with those — exactly
@@ -107,14 +107,26 @@ export function sameNameCount(classes: readonly KindClassification[]): number {
   return classes.reduce((sum, { sameName }) => sum + sameName, 0);
 }
 
+/** How many records of a kind were stored. */
+export interface KindStored {
+  readonly kind: PackKind;
+  readonly added: number;
+  readonly replaced: number;
+}
+
 /** "12 banes, 4 feats added; 3 banes replaced", or a plain word that nothing was. */
-export function summaryText(plans: readonly KindPlan[]): string {
-  const added = counted(plans.map(({ kind, add }) => [kind, add.length]));
-  const replaced = counted(plans.map(({ kind, replace }) => [kind, replace.length]));
+export function summaryText(stored: readonly KindStored[]): string {
+  const added = counted(stored.map(({ kind, added }) => [kind, added]));
+  const replaced = counted(stored.map(({ kind, replaced }) => [kind, replaced]));
   const parts: string[] = [];
   if (added) parts.push(`${added} added`);
   if (replaced) parts.push(`${replaced} replaced`);
   return parts.length > 0 ? parts.join('; ') : 'Nothing was stored.';
+}
+
+/** "3 banes, 2 feats": what a pack holds, or "no records". */
+export function recordCountsText(records: PackRecords): string {
+  return counted(PACK_KINDS.map((kind) => [kind, records[kind]?.length ?? 0])) || 'no records';
 }
 
 function counted(counts: readonly [PackKind, number][]): string {

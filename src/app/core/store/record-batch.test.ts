@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Bane, Feat } from '../records';
+import { saveRecordBatch } from './record-batch';
 import { openStore, rawRows, refuse } from './testing/store-test-kit';
 
 beforeEach(() => {
@@ -20,19 +21,23 @@ function feat(name: string, id = 0): Feat {
   return Object.assign(new Feat(), { name, id, cost: 2 });
 }
 
-describe('saveRecordBatch', () => {
+describe('saving a batch of records', () => {
   it('adds rows of several kinds and replaces rows under their own ids, in one go', async () => {
     const { sql, store } = await openStore();
     const [keptId, replacedId] = await store.saveBanes([bane('Kept'), bane('Old Blight')]);
     const [replacedFeatId] = await store.saveFeats([feat('Old Feat')]);
 
-    const ids = await store.saveRecordBatch([
+    const ids = await saveRecordBatch(store, [
       { kind: 'bane', add: [bane('Hex'), bane('Gloom')], replace: [bane('New Blight', replacedId)] },
       { kind: 'feat', add: [], replace: [feat('New Feat', replacedFeatId)] },
       { kind: 'boon', add: [], replace: [] },
     ]);
 
-    expect(ids).toEqual([[replacedId + 1, replacedId + 2], [], []]);
+    expect(ids).toEqual([
+      { ids: [replacedId + 1, replacedId + 2], replaced: 1 },
+      { ids: [], replaced: 1 },
+      { ids: [], replaced: 0 },
+    ]);
     expect((await store.getBanes()).map((b) => [b.id, b.name])).toEqual([
       [keptId, 'Kept'],
       [replacedId, 'New Blight'],
@@ -53,7 +58,7 @@ describe('saveRecordBatch', () => {
     const banesBefore = await rawRows(sql, 'bane');
 
     await expect(
-      store.saveRecordBatch([
+      saveRecordBatch(store, [
         { kind: 'bane', add: [bane('Hex')], replace: [bane('New Blight', replacedId)] },
         { kind: 'feat', add: [feat('Fine'), feat('Refused'), feat('Never')], replace: [] },
       ]),
@@ -63,23 +68,21 @@ describe('saveRecordBatch', () => {
     expect(await rawRows(sql, 'feat')).toEqual([]);
   });
 
-  it('writes a replaced row again under its id when it was deleted meanwhile', async () => {
+  it('does not count a row as replaced when it was deleted since it was read', async () => {
     const { store } = await openStore();
     const [first, second] = await store.saveBanes([bane('A'), bane('B')]);
     await store.deleteById(first, 'bane');
 
-    await store.saveRecordBatch([{ kind: 'bane', add: [], replace: [bane('A again', first)] }]);
-
-    expect((await store.getBanes()).map((b) => [b.id, b.name])).toEqual([
-      [first, 'A again'],
-      [second, 'B'],
-    ]);
+    await expect(
+      saveRecordBatch(store, [{ kind: 'bane', add: [], replace: [bane('A again', first)] }]),
+    ).resolves.toEqual([{ ids: [], replaced: 0 }]);
+    expect((await store.getBanes()).map((b) => [b.id, b.name])).toEqual([[second, 'B']]);
   });
 
   it('refuses a replacement without a row id before anything runs', async () => {
     const { sql, store } = await openStore();
     await expect(
-      store.saveRecordBatch([{ kind: 'bane', add: [bane('Hex')], replace: [bane('No row', 0)] }]),
+      saveRecordBatch(store, [{ kind: 'bane', add: [bane('Hex')], replace: [bane('No row', 0)] }]),
     ).rejects.toThrow(/Cannot replace bane row 0/);
     expect(await rawRows(sql, 'bane')).toEqual([]);
   });

@@ -1,9 +1,9 @@
+import { recordNameText } from '../records/record-name';
 import type { RecordOfTable } from './record-repository';
-import { nameOf } from './record-repository';
 import type { SqlStatement } from './sql-database';
-import type { StoreConnection } from './store-connection';
+import type { RepositoryService } from './repository.service';
 import { StoreError } from './store-errors';
-import { JSON_COLUMNS, TABLES, type TableName } from './store-tables';
+import { TABLES, type TableName } from './store-tables';
 
 /** One kind's share of a batch: records for new rows, and records for the rows their ids name. */
 export interface RecordBatchPart<K extends TableName = TableName> {
@@ -13,18 +13,24 @@ export interface RecordBatchPart<K extends TableName = TableName> {
   readonly replace: readonly RecordOfTable[K][];
 }
 
-/** Each part's new row ids, in the order of its `add`. */
-export type RecordBatchIds = number[][];
+/** What one part did: its new rows' ids, in the order of its `add`, and how many rows it replaced. */
+export interface RecordBatchOutcome {
+  readonly ids: number[];
+  readonly replaced: number;
+}
 
 /**
  * Adds and replaces records of several kinds in one transaction: everything is stored,
- * or nothing. Records are taken as they are at the call. A replaced row whose record was
- * deleted meanwhile is written again under its id, so what was asked for is what is stored.
+ * or nothing. Records are taken as they are at the call. A row to replace that is gone
+ * (deleted since it was read) is not counted as replaced.
+ *
+ * Kept out of the store's own class, which start-up loads: only the screens that store a
+ * batch load this, through the store's public operations.
  */
-export async function writeRecordBatch(
-  connection: StoreConnection,
+export async function saveRecordBatch(
+  store: RepositoryService,
   parts: readonly RecordBatchPart[],
-): Promise<RecordBatchIds> {
+): Promise<RecordBatchOutcome[]> {
   const statements: SqlStatement[] = [];
   for (const { kind, add, replace } of parts) {
     for (const record of add) {
@@ -35,22 +41,26 @@ export async function writeRecordBatch(
       if (!(Number.isInteger(id) && id > 0)) {
         throw new StoreError(`Cannot replace ${kind} row ${JSON.stringify(record.id)}`);
       }
-      statements.push({ sql: replaceStatement(kind), params: [id, nameOf(record), JSON.stringify(record)] });
+      statements.push({ sql: TABLES[kind].update, params: [nameOf(record), JSON.stringify(record), id] });
     }
   }
-  await connection.ready();
-  if (statements.length === 0) return parts.map(() => []);
-  const results = await connection.transaction(statements);
-  connection.savedSomething();
+  // Waits for an open in progress, or opens the store, as every operation of the store does.
+  if (!store.dbIntialised()) await store.openDB();
+  const sql = store.database;
+  if (!sql) throw new StoreError('The store is not open.');
+  if (statements.length === 0) return parts.map(() => ({ ids: [], replaced: 0 }));
+  const results = await sql.transaction(statements);
+  sql.requestPersistentStorage?.();
   let at = 0;
   return parts.map(({ add, replace }) => {
     const ids = results.slice(at, at + add.length).map((result) => result.lastInsertRowId);
+    const replaced = results.slice(at + add.length, at + add.length + replace.length).filter((r) => r.changes > 0);
     at += add.length + replace.length;
-    return ids;
+    return { ids, replaced: replaced.length };
   });
 }
 
-/** Only the fixed table names reach the statement text; the values travel as parameters. */
-function replaceStatement(kind: TableName): string {
-  return `INSERT OR REPLACE INTO ${kind} (id, name, ${JSON_COLUMNS[kind]}) VALUES (?, ?, ?)`;
+/** The name column, as every save writes it: the name as text, or NULL when the record has none. */
+function nameOf(record: { name?: unknown }): string | null {
+  return record.name === null || record.name === undefined ? null : recordNameText(record.name);
 }

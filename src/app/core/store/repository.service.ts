@@ -5,7 +5,6 @@ import { Bane, Boon, Character, Encounter, Feat, Flaw, Item, Perk, Weapon } from
 import type { BackupCounts, BackupInspection } from './backup-file';
 import { BackupStore } from './backup-store';
 import { RecordRepository } from './record-repository';
-import { writeRecordBatch, type RecordBatchIds, type RecordBatchPart } from './record-batch';
 import type { SqlDatabase } from './sql-database';
 import { SQL_DATABASE } from './sql-database.token';
 import { StoreConnection } from './store-connection';
@@ -132,14 +131,6 @@ export class RepositoryService {
   saveWeapons = (list: readonly Weapon[]): Promise<number[]> => this.records.saveAll('weapon', list);
   saveItems = (list: readonly Item[]): Promise<number[]> => this.records.saveAll('item', list);
   saveEncounters = (list: readonly Encounter[]): Promise<number[]> => this.records.saveAll('encounter', list);
-
-  /**
-   * Adds and replaces records of several kinds in one transaction, all or none; completes
-   * with each part's new row ids.
-   */
-  saveRecordBatch(parts: readonly RecordBatchPart[]): Promise<RecordBatchIds> {
-    return writeRecordBatch(this.connection, parts);
-  }
 
   // ---- reads: each record as its JSON holds it, with the id of its row
 

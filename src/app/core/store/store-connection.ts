@@ -1,7 +1,7 @@
 import { type Signal, signal } from '@angular/core';
 
 import { diagnostics } from '../../platform/diagnostics';
-import type { SqlDatabase, SqlResult, SqlStatement, SqlValue } from './sql-database';
+import type { SqlDatabase, SqlResult, SqlValue } from './sql-database';
 import { StoreUnavailableError } from './store-errors';
 import { schemaVersions } from './store-tables';
 
@@ -80,16 +80,6 @@ export class StoreConnection {
   async insertMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
     try {
       return await this.sql.insertMany(sql, rows);
-    } catch (error) {
-      this.noteFailure(error);
-      throw error;
-    }
-  }
-
-  /** Every statement in one transaction: all of them take effect, or none. */
-  async transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    try {
-      return await this.sql.transaction(statements);
     } catch (error) {
       this.noteFailure(error);
       throw error;
