@@ -4,6 +4,7 @@ import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runCompendiumBenchmark } from './compendium.bench.mjs';
 import { runImportAllBenchmark } from './import-all.bench.mjs';
 import { runImportMappingBenchmark } from './import-mapping.bench.mjs';
+import { runPacksBenchmark } from './packs.bench.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
 let withinBudget = true;
@@ -12,6 +13,7 @@ for (const [name, run] of [
   ['cold start', runColdStartBenchmark],
   ['character list', runCharacterListBenchmark],
   ['compendium list', runCompendiumBenchmark],
+  ['compendium pack', runPacksBenchmark],
   ['builder mapping', runImportMappingBenchmark],
   ['import all', runImportAllBenchmark],
 ]) {
