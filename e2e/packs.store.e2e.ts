@@ -347,21 +347,30 @@ test('hostile texts in a pack are stored and shown as text, and nothing of them 
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
 
-test('the pack controls read well on a small phone', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
+test('the pack controls read well on a small phone, and what they did is in view', async ({ page }) => {
   await openApp(page);
   const screen = await openCompendium(page);
-  await screen.getByRole('button', { name: 'Open pack' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/packs/compendium-320x568.png' });
   await screen.getByRole('button', { name: 'Share pack' }).click();
   const dialog = page.locator('share-pack-dialog');
   await expect(dialog.getByRole('checkbox')).toHaveCount(7);
   for (const box of await dialog.getByRole('checkbox').all()) await expect(box).toBeChecked();
   await expect(dialog.getByRole('textbox', { name: 'Pack name' })).toHaveValue(/^Compendium \d{4}-\d{2}-\d{2}$/);
-  await page.screenshot({ path: 'test-results/packs/share-320x568.png' });
-  await page.setViewportSize({ width: 390, height: 844 });
+  // No kind chosen: nothing to share, and Share says so by being off.
+  for (const box of await dialog.getByRole('checkbox').all()) await box.uncheck();
+  await expect(dialog.getByText('Choose at least one kind of record.')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Share', exact: true })).toBeDisabled();
+  for (const box of await dialog.getByRole('checkbox').all()) await box.check();
+  // Only once the card has come to rest.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/packs/share-390x844.png' });
-  // Nothing to share: the compendium is empty, and the user is told so.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/packs/share-320x568.png' });
+  await expect(dialog.getByRole('button', { name: 'Share', exact: true })).toBeInViewport();
+
+  // The compendium is empty, and the user is told so below the buttons, scrolled into view.
   await dialog.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(notice(screen)).toHaveText('The compendium holds no records of those kinds.');
+  await expect(notice(screen)).toBeInViewport();
+  await page.screenshot({ path: 'test-results/packs/compendium-320x568.png' });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SessionService } from '../core/session/session.service';
@@ -40,6 +49,8 @@ export class CompendiumScreen extends BaseScreen {
 
   /** What the last pack shared or opened did, or why it did nothing. */
   protected readonly notice = signal<Notice | undefined>(undefined);
+  private readonly noticeLine = viewChild<ElementRef<HTMLElement>>('noticeLine');
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -63,13 +74,10 @@ export class CompendiumScreen extends BaseScreen {
       try {
         const shared = await this.packs.share(choice.name, choice.kinds, new Date());
         if (shared.shared) {
-          this.notice.set({
-            text: `Shared ${recordCountsText(shared.records)} as ${shared.fileName}.`,
-            problem: false,
-          });
+          this.say(`Shared ${recordCountsText(shared.records)} as ${shared.fileName}.`, false);
         }
       } catch (error) {
-        this.notice.set({ text: packFailureText(error, 'share'), problem: true });
+        this.say(packFailureText(error, 'share'), true);
       }
     });
   }
@@ -94,7 +102,7 @@ export class CompendiumScreen extends BaseScreen {
     });
     if (!opened) return;
     if (!opened.ok) {
-      this.notice.set({ text: opened.message, problem: true });
+      this.say(opened.message, true);
       return;
     }
     const { pack, classes } = opened;
@@ -106,10 +114,18 @@ export class CompendiumScreen extends BaseScreen {
     if (!choice) return;
     await this.runLoading(async () => {
       try {
-        this.notice.set({ text: await this.packs.store(classes, choice), problem: false });
+        this.say(await this.packs.store(classes, choice), false);
       } catch (error) {
-        this.notice.set({ text: packFailureText(error, 'store'), problem: true });
+        this.say(packFailureText(error, 'store'), true);
       }
+    });
+  }
+
+  /** Shows what happened where the user sees it: on a small phone the line is below the buttons. */
+  private say(text: string, problem: boolean): void {
+    this.notice.set({ text, problem });
+    afterNextRender(() => this.noticeLine()?.nativeElement.scrollIntoView({ block: 'nearest' }), {
+      injector: this.injector,
     });
   }
 }

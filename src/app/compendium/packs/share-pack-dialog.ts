@@ -23,12 +23,14 @@ export interface SharePackChoice {
       <h2 class="title">Share pack</h2>
       <fieldset>
         <legend>Records to share</legend>
-        @for (kind of kinds; track kind) {
-          <label class="choice">
-            <input type="checkbox" [checked]="chosen().has(kind)" (change)="toggle(kind)" />
-            {{ words[kind].title }}
-          </label>
-        }
+        <div class="kinds">
+          @for (kind of kinds; track kind) {
+            <label class="choice">
+              <input type="checkbox" [checked]="chosen().has(kind)" (change)="toggle(kind)" />
+              {{ words[kind].title }}
+            </label>
+          }
+        </div>
       </fieldset>
       <label class="name-field">
         Pack name
