@@ -2,6 +2,7 @@
 // as one file and a player opens it. The store the end-to-end build puts on window seeds
 // the records and reads the rows back.
 import { open, readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openDrawerEntry, topPage } from './helpers';
 
@@ -373,4 +374,48 @@ test('the pack controls read well on a small phone, and what they did is in view
   await expect(notice(screen)).toHaveText('The compendium holds no records of those kinds.');
   await expect(notice(screen)).toBeInViewport();
   await page.screenshot({ path: 'test-results/packs/compendium-320x568.png' });
+});
+
+/** Findings of these impacts fail the audit, as in the audit of every screen. */
+async function blockingFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
+}
+
+test('the compendium screen and both pack dialogs pass the accessibility audit, in light and dark', async ({
+  page,
+}) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openApp(page, { firstRun: scheme === 'light' });
+    await seed(page, { Banes: BANES.slice(0, 1) });
+    const screen = await openCompendium(page);
+    await pickPack(page, screen, { name: 'bad.json', buffer: Buffer.from('{"format":"tarnwick-pack"') });
+    await expect(notice(screen)).toHaveText('This pack is damaged.');
+    expect(await blockingFindings(page), `${scheme}: screen`).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Share pack' }).click();
+    const share = page.locator('share-pack-dialog');
+    await expect(share.getByRole('checkbox', { name: 'Boons' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await blockingFindings(page), `${scheme}: share dialog`).toEqual([]);
+    await share.getByRole('button', { name: 'Cancel' }).click();
+    await expect(share).toHaveCount(0);
+
+    const text = JSON.stringify({ format: 'tarnwick-pack', version: 1, name: 'Night', records: { banes: BANES } });
+    await pickPack(page, screen, { name: 'night.json', buffer: Buffer.from(text) });
+    const preview = page.locator('open-pack-dialog');
+    await expect(preview.getByRole('radio', { name: 'Keep both' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await blockingFindings(page), `${scheme}: open dialog`).toEqual([]);
+    await preview.getByRole('button', { name: 'Cancel' }).click();
+    await expect(preview).toHaveCount(0);
+    // Cancel stores nothing.
+    expect((await stored(page)).Banes).toHaveLength(scheme === 'light' ? 1 : 2);
+  }
 });
