@@ -299,18 +299,21 @@ test.describe('a picked file that is no pack leaves the compendium as it was and
   });
 });
 
-test('hostile texts in a pack are stored and shown as text, and nothing of them runs', async ({ page }) => {
+test('hostile texts in a newer pack are stored and shown as text, nothing of them runs, and members this version does not know are kept', async ({
+  page,
+}) => {
   const markup = '<img src=x onerror="window.packScriptRan=1">';
   const link = '<a href="javascript:window.packScriptRan=2">Read more</a>';
   const pack = {
     format: 'tarnwick-pack',
-    version: 1,
+    version: 2,
     name: `Night ${markup}`,
     created: '2027-01-02T10:00:00.000Z',
     records: {
       banes: [{ name: `Hex ${markup}`, baneSpecial: `${markup} ${link}`, effect: link }],
       boons: [{ name: `Ember ${markup}`, effect: `${link} ${markup}`, special: markup }],
-      perks: [{ name: `Lucky ${markup}`, description: `${markup}${link}` }],
+      perks: [{ name: `Lucky ${markup}`, description: `${markup}${link}`, aura: { colour: 'red', glow: [1, 2] } }],
+      spells: [{ name: 'A kind this version does not know' }],
     },
   };
   await openApp(page);
@@ -321,6 +324,10 @@ test('hostile texts in a pack are stored and shown as text, and nothing of them 
   await expect(preview.getByText(`Night ${markup}`)).toBeVisible();
   await preview.getByRole('button', { name: 'Store' }).click();
   await expect(notice(screen)).toHaveText('1 boon, 1 bane, 1 perk added');
+  const [perk] = await page.evaluate(() =>
+    (window as unknown as { tarnwickStore: { getPerks(): Promise<Stored[]> } }).tarnwickStore.getPerks(),
+  );
+  expect(perk).toMatchObject({ name: `Lucky ${markup}`, aura: { colour: 'red', glow: [1, 2] } });
   await page.screenshot({ path: 'test-results/packs/stored-390x844.png' });
 
   for (const [button, selector, name, rule] of [

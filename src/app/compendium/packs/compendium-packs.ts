@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { RepositoryService } from '../../core/store/repository.service';
-import { saveRecordBatch, type RecordBatchPart } from '../../core/store/record-batch';
+import { saveRecordBatch, type CompendiumTable, type RecordBatchPart } from '../../core/store/record-batch';
 import { StoreError, StoreUnavailableError } from '../../core/store/store-errors';
-import type { TableName } from '../../core/store/store-tables';
 import { diagnostics } from '../../platform/diagnostics';
 import { handOverFile } from '../../platform/file-hand-over';
 import {
@@ -28,7 +27,7 @@ import {
   type StoredNames,
 } from './pack-plan';
 
-const TABLES: Readonly<Record<PackKind, TableName>> = {
+const TABLES: Readonly<Record<PackKind, CompendiumTable>> = {
   boons: 'boon',
   banes: 'bane',
   feats: 'feat',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Bane, Feat } from '../records';
-import { saveRecordBatch } from './record-batch';
-import { openStore, rawRows, refuse } from './testing/store-test-kit';
+import { saveRecordBatch, type CompendiumTable } from './record-batch';
+import { STORED_KINDS, openStore, rawRows, refuse } from './testing/store-test-kit';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -85,5 +85,34 @@ describe('saving a batch of records', () => {
       saveRecordBatch(store, [{ kind: 'bane', add: [bane('Hex')], replace: [bane('No row', 0)] }]),
     ).rejects.toThrow(/Cannot replace bane row 0/);
     expect(await rawRows(sql, 'bane')).toEqual([]);
+  });
+
+  it.each(STORED_KINDS.filter(({ table }) => table !== 'characterV2' && table !== 'encounter'))(
+    "$table: writes exactly the rows the store's own saves write",
+    async (kind) => {
+      const own = await openStore();
+      const batched = await openStore();
+      const table = kind.table as CompendiumTable;
+
+      const [firstId] = await kind.saveAll(own.store, [kind.make('First'), kind.make('Second')]);
+      await saveRecordBatch(batched.store, [
+        { kind: table, add: [kind.make('First'), kind.make('Second')] as never[], replace: [] },
+      ]);
+      expect(await rawRows(batched.sql, kind.table)).toEqual(await rawRows(own.sql, kind.table));
+
+      await kind.save(own.store, { ...kind.make('Changed'), id: firstId });
+      await saveRecordBatch(batched.store, [
+        { kind: table, add: [], replace: [{ ...kind.make('Changed'), id: firstId }] as never[] },
+      ]);
+      expect(await rawRows(batched.sql, kind.table)).toEqual(await rawRows(own.sql, kind.table));
+    },
+  );
+
+  it("refuses a table that is not the compendium's before anything runs", async () => {
+    const { sql, store } = await openStore();
+    await expect(
+      saveRecordBatch(store, [{ kind: 'characterV2' as 'boon', add: [bane('Hex')], replace: [] }]),
+    ).rejects.toThrow(/Not a compendium table/);
+    expect(await rawRows(sql, 'characterV2')).toEqual([]);
   });
 });
