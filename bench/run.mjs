@@ -4,6 +4,7 @@ import { runColdStartBenchmark } from './cold-start.bench.mjs';
 import { runCompendiumBenchmark } from './compendium.bench.mjs';
 import { runImportAllBenchmark } from './import-all.bench.mjs';
 import { runImportMappingBenchmark } from './import-mapping.bench.mjs';
+import { runPacksBenchmark } from './packs.bench.mjs';
 import { runStartTraceBenchmark } from './start-trace.mjs';
 import { runStoreBenchmark } from './store.bench.mjs';
 
@@ -14,6 +15,7 @@ for (const [name, run] of [
   ['start-up trace', runStartTraceBenchmark],
   ['character list', runCharacterListBenchmark],
   ['compendium list', runCompendiumBenchmark],
+  ['compendium pack', runPacksBenchmark],
   ['builder mapping', runImportMappingBenchmark],
   ['import all', runImportAllBenchmark],
 ]) {

@@ -16,6 +16,7 @@ import {
   tooLarge,
 } from './backup-rules';
 import { diagnostics } from '../platform/diagnostics';
+import { handOverFile } from '../platform/file-hand-over';
 
 interface Notice {
   readonly text: string;
@@ -72,7 +73,7 @@ export class BackupScreen extends BaseScreen {
       this.notice.set({ text: BACKUP_TEXT.backupFailed, problem: true });
       return;
     }
-    if (!(await handOver(file))) return;
+    if (!(await handOverFile(file))) return;
     const now = new Date();
     try {
       localStorage.setItem(LAST_BACKUP_KEY, now.toISOString());
@@ -127,31 +128,4 @@ function readLastBackup(): string | null {
   } catch {
     return null;
   }
-}
-
-/**
- * Gives the file to the phone's share sheet where it can take files, otherwise downloads
- * it. False when the user closed the share sheet without choosing anything.
- */
-async function handOver(file: File): Promise<boolean> {
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title: file.name });
-      return true;
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return false;
-      // Sharing refused for another reason: a download still gets the file out.
-    }
-  }
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy well before this.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return true;
 }

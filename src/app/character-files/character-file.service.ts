@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Character } from '../core/records';
 import { RepositoryService } from '../core/store/repository.service';
+import { handOverFile } from '../platform/file-hand-over';
 import {
   CHARACTER_FILE_TOO_LARGE,
   DAMAGED_CHARACTER_FILE,
@@ -23,20 +24,10 @@ export class CharacterFileService {
    * downloads it everywhere else. A share the user cancels is no failure.
    */
   async share(character: Character): Promise<void> {
-    const name = characterFileName(character);
-    const blob = new Blob([characterFileText(character)], { type: 'application/json' });
-    const file = new File([blob], name, { type: 'application/json' });
-    const data: ShareData = { files: [file], title: typeof character.name === 'string' ? character.name : '' };
-    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
-      try {
-        await navigator.share(data);
-        return;
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
-        // A share sheet that fails for another reason still leaves the download.
-      }
-    }
-    download(blob, name);
+    const file = new File([characterFileText(character)], characterFileName(character), {
+      type: 'application/json',
+    });
+    await handOverFile(file, typeof character.name === 'string' ? character.name : '');
   }
 
   /** Reads the picked file and stores its character as a new row; stores nothing when it is none. */
@@ -54,17 +45,4 @@ export class CharacterFileService {
     character.id = await this.repositoryService.saveCharacter(character);
     return { ok: true, character };
   }
-}
-
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The click has handed the file over; the address is not needed after this turn.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
 }

@@ -10,6 +10,9 @@ import type {
   PerkEditorContext,
   WeaponEditorContext,
 } from './editors/editor-context';
+import type { OpenPackContext } from './packs/open-pack-dialog';
+import type { SameNameChoice } from './packs/pack-plan';
+import type { SharePackChoice, SharePackContext } from './packs/share-pack-dialog';
 
 // Every editor opens full screen and closes with the saved record (Save), the working
 // copy (Select) or nothing (Close).
@@ -48,4 +51,16 @@ export const WEAPON_EDITOR = defineDialog<WeaponEditorContext, Weapon>(
 export const ATTRIBUTE_FILTER = defineDialog<AttributeFilterContext, AttributeFilterResult>(
   () => import('./dialogs/attribute-filter-dialog').then((m) => m.AttributeFilterDialog),
   { fullscreen: true },
+);
+
+/** Which kinds go into a pack and its name; closes with them, or nothing on Cancel. */
+export const SHARE_PACK = defineDialog<SharePackContext, SharePackChoice>(
+  () => import('./packs/share-pack-dialog').then((m) => m.SharePackDialog),
+  { fullscreen: false },
+);
+
+/** What a pack would add; closes with the choice for same-named records, or nothing on Cancel. */
+export const OPEN_PACK = defineDialog<OpenPackContext, SameNameChoice>(
+  () => import('./packs/open-pack-dialog').then((m) => m.OpenPackDialog),
+  { fullscreen: false },
 );

@@ -78,6 +78,8 @@ describe('CompendiumScreen', () => {
       'Flaws',
       'Weapons',
       'Items',
+      'Share pack',
+      'Open pack',
     ]);
     [...screen.querySelectorAll<HTMLElement>('ion-button')].find((b) => visibleText(b) === text)!.click();
     await vi.waitFor(() => expect(host().querySelector(selector)).not.toBeNull());
