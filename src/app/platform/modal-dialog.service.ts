@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjec
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
 import { presentUnlessCalledOff } from './overlay-back';
+import { installOverlayStyles } from './overlay-styles';
 import { loadIcons } from './startup-icons';
 
 export interface ModalDialogOptions<TContext> {
@@ -22,6 +23,7 @@ export class ModalDialogService {
 
   /** The modal component loads with the first dialog, not with the app. */
   private modals(): Promise<ModalController> {
+    installOverlayStyles(this.environmentInjector);
     this.controller ??= import('@ionic/angular/modal-controller').then((m) =>
       createEnvironmentInjector([m.ModalController], this.environmentInjector).get(m.ModalController),
     );
