@@ -6,48 +6,64 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
 import { actionBar, openApp, sheet, summaryValue, topPage } from './helpers';
+import { AUDIT_STATES } from './audit-states';
 import { drawerDialog, newCharacter, picker, SCREENS } from './screens';
 
-type Theme = 'light' | 'dark';
+const LOOKS = [
+  { theme: 'light', width: 390, height: 844 },
+  { theme: 'light', width: 320, height: 568 },
+  { theme: 'dark', width: 320, height: 568 },
+  { theme: 'dark', width: 390, height: 844 },
+] as const;
 
-/** Puts the page in `theme` before it is audited; light is what a fresh browser shows. */
-async function applyTheme(page: Page, theme: Theme): Promise<void> {
-  switch (theme) {
-    case 'light':
-      return;
-    case 'dark':
-      // The phone's own dark setting, which the app follows unless the user chose otherwise.
-      await page.emulateMedia({ colorScheme: 'dark' });
-      return;
-  }
-}
-
-/** Findings of these impacts fail the audit; minor and moderate ones are left to review. */
-const BLOCKING = new Set(['serious', 'critical']);
-
-async function blockingFindings(page: Page): Promise<string[]> {
+/**
+ * Every finding of every impact under axe's own rules, and the name-mismatch rule, which
+ * is off by default but is the one that hears a control read out differently from how it looks.
+ */
+async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
-    // Best practice brings in the dialog-name check; the name-mismatch rule is off by
-    // default but is the one that hears a button read out differently from how it looks.
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  return results.violations
-    .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
+  return results.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+  );
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test.describe(`audit in the ${theme} theme`, () => {
-    for (const screen of SCREENS) {
-      test(`${screen.name} has no serious or critical finding`, async ({ page, builder }) => {
-        await pointAppAtBuilder(page, builder.apiUrl);
-        await applyTheme(page, theme);
-        await screen.open(page);
-        expect(await blockingFindings(page)).toEqual([]);
-      });
-    }
-  });
+/** Reached once, then looked at in light and dark, at a large and a small phone. */
+test.describe('audit: no finding in either theme at either size', () => {
+  for (const state of AUDIT_STATES) {
+    test(state.name, async ({ page, builder }) => {
+      await pointAppAtBuilder(page, builder.apiUrl);
+      await state.reach(page);
+      const found: string[] = [];
+      for (const look of LOOKS) {
+        // The phone's own dark setting, which the app follows unless the user chose otherwise.
+        await page.emulateMedia({ colorScheme: look.theme });
+        await page.setViewportSize({ width: look.width, height: look.height });
+        await expect(page.locator('html')).toHaveClass(
+          look.theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+        );
+        await settle(page);
+        const label = `${look.theme} ${look.width}x${look.height}`;
+        await page.screenshot({
+          path: `test-results/audit/${state.name.replace(/[^\w-]+/g, '-')}-${label.replace(' ', '-')}.png`,
+        });
+        found.push(...(await findings(page)).map((f) => `${label}: ${f}`));
+      }
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+/** A resize or a theme change may start a transition: lets it run out before looking. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await page.waitForTimeout(300);
 }
 
 /** Which overlay holds the focus ("ion-modal", "ion-alert"), or "page" when none does. */

@@ -37,8 +37,8 @@ test('the armour: its defence bonus moves Guard at once, its type and penalty ar
 
   await armour.getByRole('group', { name: 'Armour Name' }).getByRole('textbox').fill('Brigandine');
   await armour.getByRole('group', { name: 'Type' }).locator('ion-select').click();
-  await page.locator('ion-popover').getByText('Heavy', { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByText('Heavy', { exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   const penalty = armour.getByRole('group', { name: 'Speed Penalty' });
   for (let i = 0; i < 10; i++) await penalty.getByRole('button', { name: 'Increase' }).click();
 

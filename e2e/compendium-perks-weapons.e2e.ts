@@ -50,9 +50,9 @@ test('plus, the fields and Save add a perk, a flaw and a weapon to their lists',
   const weapon = editorOf(page, WEAPONS);
   await weapon.getByRole('textbox', { name: 'Name' }).fill('Pike');
   await weapon.locator('ion-select').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: 'TwoHanded', exact: true }).click();
-  await expect(popover).toHaveCount(0);
+  const choices = page.locator('ion-action-sheet');
+  await choices.getByRole('radio', { name: 'TwoHanded', exact: true }).click();
+  await expect(choices).toHaveCount(0);
   await weapon.getByRole('group', { name: 'Range' }).getByRole('button', { name: 'Increase' }).click();
   await save(page, WEAPONS);
   await expect.poll(() => rowNames(weapons)).toEqual(['Pike']);

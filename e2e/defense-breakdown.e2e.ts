@@ -107,8 +107,8 @@ test('the Guard of the worked example: its lines sum to the bar, and follow each
   const armour = await showTab(page, 'Armour');
   await press(armour.getByRole('group', { name: 'Defence Bonus' }), 'Increase', 2);
   await armour.getByRole('group', { name: 'Type' }).locator('ion-select').click();
-  await page.locator('ion-popover').getByText('Medium', { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByText('Medium', { exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   guard = await openGuard(page);
   await expectLines(
     page,

@@ -29,7 +29,8 @@ async function smallTargets(scope: Locator): Promise<SmallTarget[]> {
     const found: Element[] = [];
     const walk = (node: Element | ShadowRoot): void => {
       for (const el of Array.from(node.querySelectorAll('*'))) {
-        if (el.matches('button, [role="button"], input:not([type="hidden"]), textarea, select, a[href]'))
+        // A drop-down is measured as the box Ionic draws, whatever control it lays over it.
+        if (el.matches('button, [role="button"], input:not([type="hidden"]), textarea, select, a[href], ion-select'))
           found.push(el);
         if (el.shadowRoot) walk(el.shadowRoot);
       }
@@ -364,6 +365,75 @@ for (const phone of PHONES) {
         await checkStop(page, dialog, `${editor}-edit`);
         await closeModal(page, dialog);
       }
+    });
+  });
+}
+
+/** The alert, prompt or list of choices on top, once it stands still; photographed and measured. */
+async function checkOverlay(page: Page, selector: string, name: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const overlay = page.locator(selector).last();
+  await expect(overlay).toBeVisible();
+  await cameToRest(page, overlay);
+  await page.screenshot({ path: `test-results/layout/${width}x${height}-overlay-${name}.png` });
+  expect.soft(await smallTargets(overlay), `controls under 44×44 on ${name}`).toEqual([]);
+}
+
+for (const phone of PHONES) {
+  test.describe(`alerts and drop-downs at ${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test('the prompt, an alert, a confirm and the lists of a drop-down have controls of at least 44×44', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await openApp(page);
+      await page.getByRole('button', { name: 'New Character' }).click();
+      const attributes = await openTab(page, 'Attributes');
+      await attributes
+        .getByRole('listitem', { name: 'Agility', exact: true })
+        .locator('number-picker')
+        .getByRole('button')
+        .nth(1)
+        .click();
+      await checkOverlay(page, 'ion-alert', 'number-changer');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      const armour = await openTab(page, 'Armour');
+      await armour.locator('ion-select').first().click();
+      await checkOverlay(page, 'ion-action-sheet', 'armour-choices');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+      await openDrawerEntry(page, ' Generic Dice Roller');
+      const roller = modal(page, 'generic-dice-roll');
+      await expect(roller).toBeVisible();
+      await cameToRest(page, roller);
+      expect.soft(await smallTargets(roller), 'controls under 44×44 on the roller').toEqual([]);
+      await roller.locator('ion-select').first().click();
+      await checkOverlay(page, 'ion-action-sheet', 'dice-type-choices');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await roller.getByRole('group', { name: 'Dice Count' }).getByRole('button', { name: 'Decrease' }).click();
+      await roller.getByRole('button', { name: 'Roll', exact: true }).click();
+      await checkOverlay(page, 'ion-alert', 'alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // One roll for the history, so that clearing it asks first.
+      await roller.getByRole('group', { name: 'Dice Count' }).getByRole('button', { name: 'Increase' }).click();
+      await roller.getByRole('button', { name: 'Roll', exact: true }).click();
+      await expect(roller.getByRole('group', { name: 'Roll results' })).toBeVisible();
+      await closeModal(page, roller);
+
+      await page.goto('/menu/rollhistory');
+      await topPage(page).getByRole('button', { name: 'Clear history' }).click();
+      await checkOverlay(page, 'ion-alert', 'confirm');
+      await page.keyboard.press('Escape');
+
+      await page.goto('/menu/import');
+      await topPage(page).getByRole('button', { name: 'Change' }).click();
+      await checkOverlay(page, 'ion-alert', 'address-prompt');
     });
   });
 }

@@ -47,9 +47,9 @@ async function openNpcScreen(page: Page): Promise<void> {
 async function chooseKind(page: Page, kind: 'Normal' | 'Minion' | 'Boss'): Promise<void> {
   const select = npcScreen(page).getByRole('group', { name: 'Type' }).locator('ion-select');
   await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: kind, exact: true }).click();
-  await expect(popover).toHaveCount(0);
+  const choices = page.locator('ion-action-sheet');
+  await choices.getByRole('radio', { name: kind, exact: true }).click();
+  await expect(choices).toHaveCount(0);
   await expect(select.getByRole('button')).toHaveAccessibleName(`Type, ${kind}`);
 }
 
@@ -259,14 +259,14 @@ test.describe('random NPC screen on phones', () => {
       }
 
       const presented = page.evaluate(
-        () => new Promise((done) => document.addEventListener('ionPopoverDidPresent', done, { once: true })),
+        () => new Promise((done) => document.addEventListener('ionActionSheetDidPresent', done, { once: true })),
       );
       await screen.locator('ion-select').click();
       await presented;
-      await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(3);
+      await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3);
       await page.screenshot({ path: `test-results/screens/npc-${size.width}-select.png` });
-      await page.locator('ion-popover').getByRole('radio', { name: 'Minion', exact: true }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.locator('ion-action-sheet').getByRole('radio', { name: 'Minion', exact: true }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
       await screen.getByRole('button', { name: 'Generate' }).click();
       await expect(spinner(page)).toBeVisible();

@@ -74,9 +74,9 @@ async function addStatus(
 async function chooseStatus(page: Page, editor: Locator, name: string): Promise<void> {
   // The drop-down's own surface takes the tap, not the labelled button beneath it.
   await editor.locator('ion-select').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name, exact: true }).click();
-  await expect(popover).toHaveCount(0);
+  const choices = page.locator('ion-action-sheet');
+  await choices.getByRole('radio', { name, exact: true }).click();
+  await expect(choices).toHaveCount(0);
   await expect(statusSelect(editor)).toHaveAccessibleName(`Status, ${name}`);
 }
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -44,17 +43,7 @@ const SAVED_FIELDS = ['characterId', 'name', 'notes', ...NUMBER_FIELDS] as const
 /** One participant of an encounter: its numbers, notes and the saved character it stands for. */
 @Component({
   selector: 'encounter-participant-edit',
-  imports: [
-    FormsModule,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonTextarea,
-    EditorControlsBar,
-    EditorRow,
-    NumberPicker,
-  ],
+  imports: [FormsModule, IonButton, IonIcon, IonInput, IonTextarea, EditorControlsBar, EditorRow, NumberPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './encounter-participant-edit-screen.html',
   styleUrl: './encounter-participant-edit-screen.scss',

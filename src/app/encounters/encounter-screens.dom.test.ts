@@ -91,7 +91,8 @@ function barButton(host: HTMLElement, name: 'Save' | 'Close'): HTMLElement | und
 const rows = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('li.participant')];
 const names = (host: HTMLElement) => rows(host).map((row) => visibleText(row.querySelector('.name')));
 const rowButton = (row: HTMLElement, name: 'Damage' | 'Heal' | 'Remove') =>
-  row.querySelector<HTMLElement>(`button[aria-label="${name}"]`);
+  // The step buttons are named after their visible step first ("−1 Damage").
+  row.querySelector<HTMLElement>(`button[aria-label$="${name}"]`);
 const current = (host: HTMLElement) => visibleText(host.querySelector('li[aria-current="true"] .name'));
 const round = (host: HTMLElement) => visibleText(host.querySelector('.round'));
 const textButton = (host: HTMLElement, text: 'Next turn' | 'Reset') =>

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjec
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalDialogParams } from './modal-dialog-params';
 import { presentUnlessCalledOff } from './overlay-back';
+import { installOverlayStyles } from './overlay-styles';
 import { loadIcons } from './startup-icons';
 
 export interface ModalDialogOptions<TContext> {
@@ -29,6 +30,7 @@ export class ModalDialogService {
    * one request after the tap, not two in a row.
    */
   private modals(): ModalController {
+    installOverlayStyles(this.environmentInjector);
     this.controller ??= createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController);
     return this.controller;
   }

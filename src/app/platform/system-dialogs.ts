@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { presentUnlessCalledOff } from './overlay-back';
 
@@ -12,6 +12,10 @@ export interface ConfirmOptions {
 
 export interface PromptOptions extends ConfirmOptions {
   defaultText?: string;
+  /** What a screen reader calls the text field: the prompt's message is no label for it. */
+  inputLabel: string;
+  /** The phone keyboard to offer: digits for a number, the address keys for a web address. */
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'url';
 }
 
 export interface PromptResult {
@@ -24,11 +28,15 @@ export interface PromptResult {
 @Injectable({ providedIn: 'root' })
 export class SystemDialogs {
   private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
   private controller: Promise<AlertController> | undefined;
 
-  /** The alert component loads with the first dialog, not with the app. */
+  /** The alert component, and the rules that size its buttons, load with the first dialog, not with the app. */
   private alerts(): Promise<AlertController> {
-    this.controller ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    this.controller ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('./overlay-styles').then((m) => m.installOverlayStyles(this.environmentInjector)),
+    ]).then(([m]) => this.injector.get(m.AlertController));
     return this.controller;
   }
 
@@ -50,7 +58,14 @@ export class SystemDialogs {
     const { role, data } = await this.show<{ values?: { text?: string } }>({
       header: options.title,
       message: options.message,
-      inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],
+      inputs: [
+        {
+          name: 'text',
+          type: 'text',
+          value: options.defaultText ?? '',
+          attributes: { 'aria-label': options.inputLabel, inputmode: options.inputMode ?? 'text' },
+        },
+      ],
       buttons: this.buttons(options),
     });
     return { result: roleToResult(role), text: data?.values?.text ?? '' };

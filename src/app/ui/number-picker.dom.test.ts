@@ -155,6 +155,8 @@ describe('NumberPicker', () => {
           cancelButtonText: 'Subtract',
           neutralButtonText: 'Cancel',
           defaultText: '0',
+          inputLabel: 'Amount',
+          inputMode: 'numeric',
         },
       ]);
     });

@@ -49,6 +49,9 @@ export class NumberPicker {
       cancelButtonText: 'Subtract',
       neutralButtonText: 'Cancel',
       defaultText: '0',
+      inputLabel: 'Amount',
+      // Whole numbers only; Subtract stands in for the minus key a digit pad may lack.
+      inputMode: 'numeric',
     });
     if (result === undefined) return;
     // One rule for every typed entry: a whole number that keeps the value within what a

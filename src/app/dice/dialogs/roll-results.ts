@@ -30,7 +30,7 @@ import { resultLineText } from './roll-dialog-rules';
           >Show Die Results</ion-button
         >
       } @else {
-        <h3 class="notes-heading">Notes:</h3>
+        <h2 class="notes-heading">Notes:</h2>
         <ul class="result-lines" aria-label="Die results">
           @for (line of result.results; track $index) {
             <li class="result-line">{{ text(line) }}</li>

@@ -209,6 +209,8 @@ export class ImportScreen extends BaseScreen {
       title: 'Rostermill address',
       message: 'The web address of the Rostermill API. Leave it empty to use the built-in address.',
       defaultText: this.settings.apiUrl(),
+      inputLabel: 'Rostermill address',
+      inputMode: 'url',
       okButtonText: 'OK',
       cancelButtonText: AppText.CANCEL,
     });
