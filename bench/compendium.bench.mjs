@@ -38,7 +38,8 @@ const SCROLL_LONGEST_TASK_MS = 50;
 /** Long tasks this long after the rows appeared still count to the open (the list's idle work at 4×). */
 const SETTLE_MS = 4000;
 /** Typed one key at a time into the search field, after clearing it. */
-const QUERIES = ['f', 'fl', 'fla', 'flam', 'flame', 'e', 'em', 'emb', 'é', 'él', 'éla'];
+// "nai" finds "naïve": the folding of accents is part of what a key costs.
+const QUERIES = ['f', 'fl', 'fla', 'flam', 'flame', 'e', 'em', 'emb', 'n', 'na', 'nai'];
 const FLINGS = 4;
 
 async function bundleRules(outfile) {
