@@ -75,6 +75,8 @@ function watchTheList() {
     for (const entry of entries.getEntries())
       state.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // When the key went down, for the time from it until the rows show the search's answer.
+  document.addEventListener('keydown', (event) => (state.keyAt = event.timeStamp), true);
   const textOf = (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
   const shown = () => {
     const row = document.querySelector('boon-list .row');
@@ -201,7 +203,7 @@ async function scriptSeconds(cdp) {
  * drawn. Resolves with the script time from the key on, the longest keydown/input/keyup
  * entry the Event Timing API reported for it (0 when under 16 ms), and the longest task.
  */
-async function keystroke(page, cdp, query) {
+async function keystroke(page, cdp, query, expected) {
   const search = page.locator('boon-list').getByRole('searchbox', { name: 'Search' });
   await search.fill(query.slice(0, -1));
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -222,6 +224,20 @@ async function keystroke(page, cdp, query) {
     query,
   );
   const after = await scriptSeconds(cdp);
+  // The rows show the answer once the list is as long as the search's result.
+  const answeredMs = await page.evaluate(
+    (rowsHigh) =>
+      new Promise((done) => {
+        const check = () => {
+          const spacer = document.querySelector('boon-list .cdk-virtual-scroll-spacer');
+          if (Number.parseFloat(spacer?.style.height || '0') === rowsHigh)
+            requestAnimationFrame(() => done(performance.now() - window.compendiumBench.keyAt));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    expected * 48,
+  );
   // Event entries are reported after the paint they waited for.
   await page.waitForTimeout(150);
   const seen = await page.evaluate((from) => {
@@ -236,7 +252,7 @@ async function keystroke(page, cdp, query) {
     };
   }, from);
   await search.fill('');
-  return { scriptMs: (after - before) * 1000, ...seen };
+  return { scriptMs: (after - before) * 1000, answeredMs, ...seen };
 }
 
 /** The JS heap after a full garbage collection, in MB. */
@@ -290,6 +306,17 @@ async function fling(page, cdp) {
   });
 }
 
+/** How many stored boons each query finds, by the search over whole records that the list's search must agree with. */
+async function expectedCounts(page, rules) {
+  await page.addScriptTag({ content: rules });
+  return page.evaluate(async (queries) => {
+    const boons = await window.tarnwickStore.getBoons();
+    return Object.fromEntries(
+      queries.map((query) => [query, window.compendiumRules.searchRecords(boons, query).length]),
+    );
+  }, QUERIES);
+}
+
 /** Times the filter over the stored boons in the page: a warm-up, then the median of 21 passes. */
 async function filterPass(page) {
   return page.evaluate(async () => {
@@ -315,7 +342,7 @@ function line(name, value, budget, ok) {
 }
 
 /** Everything measured with `count` boons stored; the page is on the compendium screen. */
-async function measure(page, cdp, rules, count) {
+async function measure(page, cdp, rules, count, expected) {
   const budget = BUDGETS[count] ?? {};
   const checks = [];
   const report = [];
@@ -343,10 +370,10 @@ async function measure(page, cdp, rules, count) {
   const heapOpenMB = await heapMB(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const typed = [];
-  for (const query of QUERIES) typed.push(await keystroke(page, cdp, query));
+  for (const query of QUERIES) typed.push(await keystroke(page, cdp, query, expected[query]));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const unthrottledKeys = [];
-  for (const query of QUERIES) unthrottledKeys.push((await keystroke(page, cdp, query)).scriptMs);
+  for (const query of QUERIES) unthrottledKeys.push((await keystroke(page, cdp, query, expected[query])).scriptMs);
   const heapTypedMB = await heapMB(page, cdp);
   await page.addScriptTag({ content: rules });
   const filterMs = await filterPass(page);
@@ -381,6 +408,13 @@ async function measure(page, cdp, rules, count) {
     'ms',
   );
   report.push(line(`  first keystroke`, typed[0].eventMs === 0 ? '< 16 ms' : fmt(typed[0].eventMs)));
+  const answered = typed.map((key) => key.answeredMs);
+  report.push(
+    line(
+      `  key to the rows showing the answer, worst / median, ${CPU_SLOWDOWN}×`,
+      `${fmt(Math.max(...answered))} / ${median(answered).toFixed(0)}`,
+    ),
+  );
   const typeTask = Math.max(...typed.map((key) => key.longestTaskMs));
   judged(
     `  longest task while typing, ${CPU_SLOWDOWN}×`,
@@ -445,7 +479,8 @@ export async function runCompendiumBenchmark() {
       await startOnCompendium(page);
       await seedBoons(page, seeded, size - seeded);
       seeded = size;
-      const measured = await measure(page, cdp, rules, size);
+      const expected = await expectedCounts(page, rules);
+      const measured = await measure(page, cdp, rules, size, expected);
       ok = ok && measured.ok;
       report.push(...measured.report);
     }
@@ -460,6 +495,7 @@ export async function runCompendiumBenchmark() {
         '',
         'first rows: from the click until the first row is laid out, visible and hit by a tap at its centre',
         'keystroke: the longest keydown/input/keyup Event Timing entry (threshold 16 ms, 8 ms steps);',
+        '  to the answer: from the keydown until the frame after the list holds as many rows as the search finds;',
         '  script time is CDP ScriptDuration from the key press until two frames after the field shows the text',
         'heap: performance.memory.usedJSHeapSize after CDP HeapProfiler.collectGarbage',
         'filter: Utility.filterBoons in the page over the stored boons, median of 21 passes after a warm-up',

@@ -2,7 +2,7 @@ import type { Action, Attribute, Bane, Boon, Feat, Flaw, Item, Perk, Weapon } fr
 import { tabPicking } from '../../core/sheet-tabs';
 import type { SessionService } from '../../core/session/session.service';
 import type { RepositoryService } from '../../core/store/repository.service';
-import type { TableName } from '../../core/store/store-tables';
+import type { ListedTable } from '../../core/store/record-members';
 import { Utility } from '../../core/utility';
 import type { DialogDefinition, DialogOpener } from '../../platform/dialog-opener';
 import {
@@ -62,7 +62,7 @@ export interface ListKind<T extends CompendiumRecord, P = T> {
   save?(store: RepositoryService, record: T): Promise<number>;
   remove(store: RepositoryService, id: number): Promise<true | undefined>;
   /** The table its rows live in, where an Undo puts a deleted one back. */
-  readonly table: TableName;
+  readonly table: ListedTable;
   /** The attribute filter, for the kinds that have one. */
   filter?(scores: readonly Attribute[], records: readonly T[]): T[];
   /** Without an editor the list shows no plus and its rows do not open. */

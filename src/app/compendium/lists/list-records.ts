@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 
-import { RecordMemberReader, storeReads } from '../../core/store/record-members';
+import { RecordMemberReader, storeReads, type ListedTable } from '../../core/store/record-members';
 import type { RepositoryService } from '../../core/store/repository.service';
-import type { TableName } from '../../core/store/store-tables';
 import type { CompendiumRecord } from './list-kinds';
 import { startListSearch, type ListSearch } from './list-search';
 import { SEARCHED_MEMBERS, searchedTexts } from './search-index';
@@ -35,7 +34,7 @@ export class ListRecords<T extends CompendiumRecord> {
 
   constructor(
     repositoryService: RepositoryService,
-    private readonly table: TableName,
+    private readonly table: ListedTable,
     /** The members each row needs beside its id and name: what the filter reads. */
     private readonly members: readonly string[],
   ) {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Boon } from '../records';
-import { RecordMemberReader, storeReads } from './record-members';
+import { RecordMemberReader, jsonColumnOf, storeReads, type ListedTable } from './record-members';
+import { JSON_COLUMNS, type TableName } from './store-tables';
 import { RepositoryService } from './repository.service';
 import { NodeSqlDatabase } from './testing/node-sql-database';
 import { STORED_KINDS, openStore as openBareStore } from './testing/store-test-kit';
@@ -42,7 +43,7 @@ describe('reading a few members of every record', () => {
     expect(read[2]['levels']).toBeNull();
   });
 
-  it.each(STORED_KINDS.map((kind) => [kind.table, kind] as const))(
+  it.each(STORED_KINDS.filter((kind) => kind.table !== 'characterV2').map((kind) => [kind.table, kind] as const))(
     '%s: leaves out the rows that a read of the whole table leaves out, and fails on none',
     async (_, kind) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -58,11 +59,12 @@ describe('reading a few members of every record', () => {
       await sql.run(`INSERT INTO ${kind.table} (name) VALUES ('no JSON at all')`);
       await kind.save(store, kind.make('After'));
 
-      const read = await reader.readMembers(kind.table, ['name']);
+      const table = kind.table as ListedTable;
+      const read = await reader.readMembers(table, ['name']);
 
       expect(read).toEqual((await kind.getAll(store)).map((record) => ({ id: record.id, name: record.name })));
       expect(read.map((record) => record['name'])).toEqual(['Before', 'After']);
-      expect(await reader.readNames(kind.table)).toEqual(read);
+      expect(await reader.readNames(table)).toEqual(read);
       log.mockRestore();
     },
   );
@@ -136,5 +138,15 @@ describe('the reads of a store that is not open yet', () => {
     const reader = new RecordMemberReader(storeReads(store));
     expect(await reader.readNames('boon')).toEqual([]);
     expect(store.dbIntialised()).toBe(true);
+  });
+});
+
+describe('the tables the reader reads', () => {
+  it('name their JSON column as the store itself does', () => {
+    const listed = (Object.keys(JSON_COLUMNS) as TableName[]).filter(
+      (table): table is ListedTable => table !== 'characterV2',
+    );
+    expect(listed).toHaveLength(8);
+    for (const table of listed) expect(jsonColumnOf(table)).toBe(JSON_COLUMNS[table]);
   });
 });

@@ -1,8 +1,7 @@
 import { diagnostics } from '../../platform/diagnostics';
 import type { RepositoryService } from './repository.service';
 import type { SqlResult, SqlValue } from './sql-database';
-import { StoreError } from './store-errors';
-import { JSON_COLUMNS, TABLES, type TableName } from './store-tables';
+import type { TableName } from './store-tables';
 
 /** What the reader needs of the store: to wait for its open, and to run a statement. */
 export interface StoreReads {
@@ -22,10 +21,23 @@ export function storeReads(store: RepositoryService): StoreReads {
     },
     run: (sql, params) => {
       const database = store.database;
-      if (!database) return Promise.reject(new StoreError('The store is not open'));
+      // After ready() the store is open; an open that failed has already thrown there.
+      if (!database) return Promise.reject(new Error('The store is not open'));
       return database.run(sql, params);
     },
   };
+}
+
+/** The tables the reader reads: every one but the characters', whose JSON column is named otherwise. */
+export type ListedTable = Exclude<TableName, 'characterV2'>;
+
+/**
+ * The JSON column of a listed table, by the rule its name follows ("boon": "stringifiedBoon").
+ * Spelled out here rather than taken from the store's statements, so that the start-up,
+ * which holds those, need not hand them to the lists' own code.
+ */
+export function jsonColumnOf(table: ListedTable): string {
+  return 'stringified' + table[0].toUpperCase() + table.slice(1);
 }
 
 /** Some members of a stored record, with the id of its row; a member the record lacks is null. */
@@ -65,17 +77,17 @@ export class RecordMemberReader {
    * in the order a read of the whole table gives (or in id order, for a page). Rows whose
    * JSON is no object are left out, as a read of the whole table leaves them out.
    */
-  async readMembers(kind: TableName, members: readonly string[], page?: MembersPage): Promise<RecordMembers[]> {
+  async readMembers(kind: ListedTable, members: readonly string[], page?: MembersPage): Promise<RecordMembers[]> {
     return JSON.parse(await this.readMembersJson(kind, members, page)) as RecordMembers[];
   }
 
   /** The same as one JSON text, for a reader elsewhere (a worker) to parse. */
-  async readMembersJson(kind: TableName, members: readonly string[], page?: MembersPage): Promise<string> {
-    const column = JSON_COLUMNS[kind];
+  async readMembersJson(kind: ListedTable, members: readonly string[], page?: MembersPage): Promise<string> {
+    const column = jsonColumnOf(kind);
     const pairs = members.map(() => `, ?, ${column} -> ?`).join('');
     const rows = page
-      ? `(SELECT id, ${column} FROM ${TABLES[kind].table} WHERE ${storedObject(column)} AND id > ? AND id <= ? ORDER BY id)`
-      : `(SELECT id, ${column} FROM ${TABLES[kind].table} WHERE ${storedObject(column)})`;
+      ? `(SELECT id, ${column} FROM ${kind} WHERE ${storedObject(column)} AND id > ? AND id <= ? ORDER BY id)`
+      : `(SELECT id, ${column} FROM ${kind} WHERE ${storedObject(column)})`;
     const sql = `SELECT json_group_array(json_object('id', id${pairs})) FROM ${rows}`;
     const params: SqlValue[] = members.flatMap((member) => [member, memberPath(member)]);
     if (page) params.push(page.afterId, page.lastId);
@@ -88,11 +100,11 @@ export class RecordMemberReader {
    * list shows it, kept beside its JSON on every write, so the records' JSON is only
    * checked here, never taken apart.
    */
-  async readNames(kind: TableName): Promise<{ id: number; name: string | null }[]> {
-    const column = JSON_COLUMNS[kind];
+  async readNames(kind: ListedTable): Promise<{ id: number; name: string | null }[]> {
+    const column = jsonColumnOf(kind);
     const sql =
       `SELECT json_group_array(json_object('id', id, 'name', name)) FROM ` +
-      `(SELECT id, name FROM ${TABLES[kind].table} WHERE ${storedObject(column)})`;
+      `(SELECT id, name FROM ${kind} WHERE ${storedObject(column)})`;
     return JSON.parse(await this.oneText(sql, [])) as { id: number; name: string | null }[];
   }
 
@@ -108,9 +120,9 @@ export class RecordMemberReader {
    * `id`); undefined when no row has it, or when its JSON is no object (said on the console,
    * as a read of the table says it).
    */
-  async readById<T>(kind: TableName, id: number): Promise<T | undefined> {
+  async readById<T>(kind: ListedTable, id: number): Promise<T | undefined> {
     await this.connection.ready();
-    const { rows } = await this.connection.run(`${TABLES[kind].selectAll} WHERE id = ?`, [id]);
+    const { rows } = await this.connection.run(`SELECT * FROM ${kind} WHERE id = ?`, [id]);
     const row = rows[0];
     if (!row) return undefined;
     const [rowId, , json] = row;
