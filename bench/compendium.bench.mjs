@@ -1,10 +1,13 @@
-// Compendium list benchmark, with 5,000 stored boons of realistic size (a few hundred
-// characters of effect text each), seeded in one transaction through the store that the
-// end-to-end build puts on window. One Chromium, one fresh on-disk profile, phone
-// viewport. Measures: the tap on "Boons" until the first rows are shown (unthrottled and
-// with the CPU 4× slower); one pass of the attribute filter over the list; one search
-// keystroke, from the key to the rendered rows, as main-thread script time; and frames
-// dropped and the longest task while the list is flung.
+// Compendium list benchmark, with 5,000 and then 20,000 stored boons of realistic size (a
+// name, several levels, a paragraph or two of rules text in markup, some of it accented),
+// seeded in one transaction through the store that the end-to-end build puts on window.
+// One Chromium, one fresh on-disk profile, phone viewport, the production (end-to-end)
+// build. Measures, at each size: the tap on "Boons" until the first rows are shown
+// (unthrottled, and with the CPU 4× slower), and the longest task from the tap until the
+// list's background work is done; each search keystroke at 4× as the Event Timing API
+// reports it (the longest keydown/input/keyup entry, as INP takes it), its script time
+// unthrottled, and the longest task while typing; the JS heap with the list open after a
+// garbage collection; one pass of the attribute filter; and the list flung.
 /* global PerformanceObserver, Element, requestAnimationFrame -- the functions below run in the page */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,14 +22,24 @@ import { startStaticServer } from '../tools/serve.mjs';
 import { ngBuild } from './ng-build.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PORT = 4459;
+// Another port may be given when several checkouts benchmark on one machine.
+const PORT = Number(process.env.BENCH_PORT ?? 4459);
 const VIEWPORT = { width: 390, height: 844 };
-const BOONS = 5000;
+/** The table is seeded up to each size in turn, and everything is measured at each. */
+const SIZES = [5000, 20000];
 const OPEN_RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const BUDGETS = { openMs: 300, openThrottledMs: 1000, keystrokeScriptMs: 16, scrollLongestTaskMs: 50 };
+/** Budgets by number of stored boons. */
+const BUDGETS = {
+  5000: { openMs: 300, openThrottledMs: 400, keyEventMs: 50, keystrokeScriptMs: 16, longestTaskMs: 50 },
+  20000: { openThrottledMs: 400, keyEventMs: 50, longestTaskMs: 100, heapMB: 20 },
+};
+const SCROLL_LONGEST_TASK_MS = 50;
+/** Long tasks this long after the rows appeared still count to the open (the list's idle work at 4×). */
+const SETTLE_MS = 4000;
 /** Typed one key at a time into the search field, after clearing it. */
-const QUERIES = ['f', 'fl', 'fla', 'flam', 'flame', 'e', 'em', 'emb'];
+// "nai" finds "naïve": the folding of accents is part of what a key costs.
+const QUERIES = ['f', 'fl', 'fla', 'flam', 'flame', 'e', 'em', 'emb', 'n', 'na', 'nai'];
 const FLINGS = 4;
 
 async function bundleRules(outfile) {
@@ -56,6 +69,14 @@ function watchTheList() {
     for (const entry of entries.getEntries())
       state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Key to paint, as INP measures it: every event entry of 16 ms or more.
+  state.events = [];
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries())
+      state.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // When the key went down, for the time from it until the rows show the search's answer.
+  document.addEventListener('keydown', (event) => (state.keyAt = event.timeStamp), true);
   const textOf = (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
   const shown = () => {
     const row = document.querySelector('boon-list .row');
@@ -83,41 +104,64 @@ function watchTheList() {
   );
 }
 
-const WORDS =
-  'flame frost ember shadow gale stone river thorn spark light veil storm ash iron bloom dusk dawn tide root wing'.split(
+/** The words the queries look for, among a few thousand made-up ones, some accented. */
+const KNOWN_WORDS =
+  'flame frost ember shadow gale stone river thorn spark light veil storm ash iron bloom dusk dawn tide root wing élan façade naïve'.split(
     ' ',
   );
 
-/** 5,000 boons like the builder's: a name, a few attributes and levels, and a paragraph of rules text. */
-async function seedBoons(page) {
+/**
+ * Boons like the builder's: a name, invocation and duration, two attributes, several
+ * levels, and rules text of a few hundred characters in markup drawn from a vocabulary of
+ * some 3,000 words, so the texts are as varied as a real compendium's. `from` numbers
+ * them, so a second seeding adds different boons.
+ */
+async function seedBoons(page, from, count) {
   await page.waitForFunction(() => window.tarnwickStore !== undefined);
   const stored = await page.evaluate(
-    async ({ count, words }) => {
+    async ({ from, count, known }) => {
       const store = window.tarnwickStore;
       await store.openDB();
-      const pick = (i, n) => words[(i * 7 + n * 13) % words.length];
-      const boons = Array.from({ length: count }, (_, i) => ({
-        id: 0,
-        name: `${pick(i, 1)[0].toUpperCase()}${pick(i, 1).slice(1)} ${pick(i, 2)} ${String(i + 1).padStart(4, '0')}`,
-        invocationTime: '1 Action',
-        duration: 'Concentration, up to 1 minute',
-        attributes: [i % 18, (i + 5) % 18],
-        levels: [1 + (i % 5), 3 + (i % 5), 5 + (i % 5)],
-        chosenLevel: 0,
-        description: `A ${pick(i, 3)} of ${pick(i, 4)} answers the caster.`,
-        effect:
-          `<p>The target is wreathed in ${pick(i, 5)} and ${pick(i, 6)}. Until the boon ends it gains a +1 bonus ` +
-          `to Guard against attacks from creatures it can see, and once per round it may reroll a die showing 1. ` +
-          `At the start of each of its turns it regains 1 hit point if it has at least 1.</p>` +
-          `<p><b>Power level ${3 + (i % 5)}:</b> the bonus becomes +2 and the ${pick(i, 7)} spreads to one ally within 5 feet.</p>`,
-        special: i % 3 === 0 ? `Cannot be invoked while ${pick(i, 8)} surrounds the caster.` : '',
-      }));
+      const syllables =
+        'ka ri ven dor ath mel sun gar lo thi us an el mor quen tal bri os fey dra nim cor ves ul'.split(' ');
+      const vocabulary = [...known];
+      for (let i = 0; vocabulary.length < 3000; i++) {
+        vocabulary.push(
+          syllables[i % 24] +
+            syllables[Math.floor(i / 24) % 24] +
+            (i >= 576 ? syllables[Math.floor(i / 576) % 24] : ''),
+        );
+      }
+      let seed = from + 1;
+      const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+      const word = () => vocabulary[Math.floor(random() ** 2 * vocabulary.length)];
+      const words = (n) => Array.from({ length: n }, word).join(' ');
+      const title = (w) => w[0].toUpperCase() + w.slice(1);
+      const boons = Array.from({ length: count }, (_, k) => {
+        const i = from + k;
+        return {
+          id: 0,
+          name: `${title(word())} ${word()} ${String(i + 1).padStart(5, '0')}`,
+          invocationTime: '1 Action',
+          duration: 'Concentration, up to 1 minute',
+          attributes: [i % 18, (i + 5) % 18],
+          levels: [1 + (i % 5), 3 + (i % 5), 5 + (i % 5)],
+          chosenLevel: 0,
+          description: `A ${word()} of ${word()} answers the caster: ${words(6)}.`,
+          effect:
+            `<p>The target is wreathed in ${word()} and ${word()}. ${title(words(12))}; until the boon ends it gains ` +
+            `a +1 bonus to Guard against ${words(5)}, and once per round it may reroll a die showing 1.</p>` +
+            `<p><b>Power level ${3 + (i % 5)}:</b> ${words(14)}. The ${word()} spreads to one ally within 5 feet.</p>` +
+            `<ul><li>${title(words(6))}.</li><li>${title(words(6))}.</li></ul>`,
+          special: i % 3 === 0 ? `Cannot be invoked while ${word()} surrounds the caster.` : '',
+        };
+      });
       await store.saveBoons(boons);
       return (await store.getBoons()).length;
     },
-    { count: BOONS, words: WORDS },
+    { from, count, known: KNOWN_WORDS },
   );
-  if (stored !== BOONS) throw new Error(`the store holds ${stored} boons, not ${BOONS}`);
+  if (stored !== from + count) throw new Error(`the store holds ${stored} boons, not ${from + count}`);
 }
 
 async function startOnCompendium(page) {
@@ -134,10 +178,19 @@ async function startOnCompendium(page) {
   await page.waitForTimeout(1000);
 }
 
-async function openBoons(page) {
+/** Taps "Boons"; resolves with the time to the first rows and the longest task from the tap until `settleMs` after them. */
+async function openBoons(page, settleMs = 0) {
   await page.getByRole('button', { name: 'Boons', exact: true }).click();
   await page.waitForFunction(() => window.compendiumBench.shownAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.compendiumBench.shownAt - window.compendiumBench.tappedAt);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  return page.evaluate(() => {
+    const state = window.compendiumBench;
+    const after = state.longTasks.filter((task) => task.start + task.duration > state.tappedAt);
+    return {
+      openMs: state.shownAt - state.tappedAt,
+      longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
+    };
+  });
 }
 
 async function scriptSeconds(cdp) {
@@ -145,12 +198,17 @@ async function scriptSeconds(cdp) {
   return metrics.find((metric) => metric.name === 'ScriptDuration').value;
 }
 
-/** Clears the field, then types the query's last key and waits until the rows have been drawn. */
-async function keystroke(page, cdp, query) {
+/**
+ * Clears the field, then types the query's last key and waits until the rows have been
+ * drawn. Resolves with the script time from the key on, the longest keydown/input/keyup
+ * entry the Event Timing API reported for it (0 when under 16 ms), and the longest task.
+ */
+async function keystroke(page, cdp, query, expected) {
   const search = page.locator('boon-list').getByRole('searchbox', { name: 'Search' });
   await search.fill(query.slice(0, -1));
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForTimeout(100);
+  const from = await page.evaluate(() => performance.now());
   const before = await scriptSeconds(cdp);
   await search.press(query.slice(-1));
   await page.evaluate(
@@ -166,8 +224,43 @@ async function keystroke(page, cdp, query) {
     query,
   );
   const after = await scriptSeconds(cdp);
+  // The rows show the answer once the list is as long as the search's result.
+  const answeredMs = await page.evaluate(
+    (rowsHigh) =>
+      new Promise((done) => {
+        const check = () => {
+          const spacer = document.querySelector('boon-list .cdk-virtual-scroll-spacer');
+          if (Number.parseFloat(spacer?.style.height || '0') === rowsHigh)
+            requestAnimationFrame(() => done(performance.now() - window.compendiumBench.keyAt));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    expected * 48,
+  );
+  // Event entries are reported after the paint they waited for.
+  await page.waitForTimeout(150);
+  const seen = await page.evaluate((from) => {
+    const state = window.compendiumBench;
+    const keyEvents = state.events.filter(
+      (entry) => entry.start >= from && ['keydown', 'input', 'keyup', 'keypress'].includes(entry.name),
+    );
+    const tasks = state.longTasks.filter((task) => task.start + task.duration > from);
+    return {
+      eventMs: Math.max(0, ...keyEvents.map((entry) => entry.duration)),
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    };
+  }, from);
   await search.fill('');
-  return (after - before) * 1000;
+  return { scriptMs: (after - before) * 1000, answeredMs, ...seen };
+}
+
+/** The JS heap after a full garbage collection, in MB. */
+async function heapMB(page, cdp) {
+  await page.waitForTimeout(200);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return page.evaluate(() => performance.memory.usedJSHeapSize / 1024 / 1024);
 }
 
 /** Flings the list down and back up; frames and long tasks are counted meanwhile. */
@@ -213,6 +306,17 @@ async function fling(page, cdp) {
   });
 }
 
+/** How many stored boons each query finds, by the search over whole records that the list's search must agree with. */
+async function expectedCounts(page, rules) {
+  await page.addScriptTag({ content: rules });
+  return page.evaluate(async (queries) => {
+    const boons = await window.tarnwickStore.getBoons();
+    return Object.fromEntries(
+      queries.map((query) => [query, window.compendiumRules.searchRecords(boons, query).length]),
+    );
+  }, QUERIES);
+}
+
 /** Times the filter over the stored boons in the page: a warm-up, then the median of 21 passes. */
 async function filterPass(page) {
   return page.evaluate(async () => {
@@ -234,7 +338,112 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const fmt = (value) => `${value.toFixed(1)} ms`;
 
 function line(name, value, budget, ok) {
-  return `${name.padEnd(58)}${value.padStart(12)}${(budget === undefined ? '—' : `≤ ${budget} ${ok ? 'ok' : 'OVER'}`).padStart(18)}`;
+  return `${name.padEnd(62)}${value.padStart(12)}${(budget === undefined ? '—' : `≤ ${budget} ${ok ? 'ok' : 'OVER'}`).padStart(18)}`;
+}
+
+/** Everything measured with `count` boons stored; the page is on the compendium screen. */
+async function measure(page, cdp, rules, count, expected) {
+  const budget = BUDGETS[count] ?? {};
+  const checks = [];
+  const report = [];
+  const judged = (name, shown, value, limit, unit) => {
+    const ok = limit === undefined || value <= limit;
+    checks.push(ok);
+    report.push(line(name, shown, limit === undefined ? undefined : `${limit} ${unit}`, ok));
+  };
+
+  const open = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    await startOnCompendium(page);
+    open.push((await openBoons(page)).openMs);
+  }
+  await startOnCompendium(page);
+  const heapBeforeMB = await heapMB(page, cdp);
+  const throttled = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    await startOnCompendium(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    throttled.push(await openBoons(page, SETTLE_MS));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  // The list is open (from the last run); the rest is measured on it.
+  const heapOpenMB = await heapMB(page, cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const typed = [];
+  for (const query of QUERIES) typed.push(await keystroke(page, cdp, query, expected[query]));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const unthrottledKeys = [];
+  for (const query of QUERIES) unthrottledKeys.push((await keystroke(page, cdp, query, expected[query])).scriptMs);
+  const heapTypedMB = await heapMB(page, cdp);
+  await page.addScriptTag({ content: rules });
+  const filterMs = await filterPass(page);
+  const flung = await fling(page, cdp);
+
+  const n = count.toLocaleString('en');
+  report.push(`-- ${n} stored boons`);
+  judged(`tap on "Boons" to first rows, median of ${OPEN_RUNS}`, fmt(median(open)), median(open), budget.openMs, 'ms');
+  const openThrottled = throttled.map((run) => run.openMs);
+  judged(
+    `same, CPU ${CPU_SLOWDOWN}× slower, median of ${OPEN_RUNS}`,
+    fmt(median(openThrottled)),
+    median(openThrottled),
+    budget.openThrottledMs,
+    'ms',
+  );
+  report.push(line(`  worst`, fmt(Math.max(...openThrottled))));
+  const tapTask = Math.max(...throttled.map((run) => run.longestTaskMs));
+  judged(
+    `  longest task, tap to ${SETTLE_MS / 1000} s after the rows, ${CPU_SLOWDOWN}×`,
+    tapTask === 0 ? 'none' : fmt(tapTask),
+    tapTask,
+    budget.longestTaskMs,
+    'ms',
+  );
+  const keyEvent = Math.max(...typed.map((key) => key.eventMs));
+  judged(
+    `search keystroke, key to paint (Event Timing), worst of ${QUERIES.length}, ${CPU_SLOWDOWN}×`,
+    keyEvent === 0 ? '< 16 ms' : fmt(keyEvent),
+    keyEvent,
+    budget.keyEventMs,
+    'ms',
+  );
+  report.push(line(`  first keystroke`, typed[0].eventMs === 0 ? '< 16 ms' : fmt(typed[0].eventMs)));
+  const answered = typed.map((key) => key.answeredMs);
+  report.push(
+    line(
+      `  key to the rows showing the answer, worst / median, ${CPU_SLOWDOWN}×`,
+      `${fmt(Math.max(...answered))} / ${median(answered).toFixed(0)}`,
+    ),
+  );
+  const typeTask = Math.max(...typed.map((key) => key.longestTaskMs));
+  judged(
+    `  longest task while typing, ${CPU_SLOWDOWN}×`,
+    typeTask === 0 ? 'none' : fmt(typeTask),
+    typeTask,
+    budget.longestTaskMs,
+    'ms',
+  );
+  judged(
+    `search keystroke, script time, worst of ${QUERIES.length}, unthrottled`,
+    fmt(Math.max(...unthrottledKeys)),
+    Math.max(...unthrottledKeys),
+    budget.keystrokeScriptMs,
+    'ms',
+  );
+  report.push(line(`  script time at ${CPU_SLOWDOWN}×, worst`, fmt(Math.max(...typed.map((key) => key.scriptMs)))));
+  report.push(line(`JS heap on the compendium screen, after GC`, `${heapBeforeMB.toFixed(1)} MB`));
+  judged(`JS heap with the list open, after GC`, `${heapOpenMB.toFixed(1)} MB`, heapOpenMB, budget.heapMB, 'MB');
+  judged(`  after the searches`, `${heapTypedMB.toFixed(1)} MB`, heapTypedMB, budget.heapMB, 'MB');
+  report.push(line(`one attribute filter pass over ${n} boons`, `${filterMs.toFixed(2)} ms`));
+  report.push(line(`fling ×${FLINGS}: frames drawn / dropped`, `${flung.frames} / ${flung.dropped}`));
+  judged(
+    `fling: longest task (only tasks over 50 ms are reported)`,
+    flung.longestTaskMs === 0 ? 'none' : fmt(flung.longestTaskMs),
+    flung.longestTaskMs,
+    SCROLL_LONGEST_TASK_MS,
+    'ms',
+  );
+  return { ok: checks.every(Boolean), report };
 }
 
 export async function runCompendiumBenchmark() {
@@ -253,7 +462,8 @@ export async function runCompendiumBenchmark() {
       executablePath,
       viewport: VIEWPORT,
       hasTouch: true,
-      args: CHROMIUM_ARGS,
+      // Without it the heap figure is rounded to whole megabytes and lags behind.
+      args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
     });
     await context.addInitScript(watchTheList);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -262,74 +472,36 @@ export async function runCompendiumBenchmark() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
-    await startOnCompendium(page);
-    await seedBoons(page);
-
-    const open = [];
-    const openThrottled = [];
-    for (const [runs, rate] of [
-      [open, 1],
-      [openThrottled, CPU_SLOWDOWN],
-    ]) {
-      for (let i = 0; i < OPEN_RUNS; i++) {
-        await startOnCompendium(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        runs.push(await openBoons(page));
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      }
+    const report = [];
+    let ok = true;
+    let seeded = 0;
+    for (const size of SIZES) {
+      await startOnCompendium(page);
+      await seedBoons(page, seeded, size - seeded);
+      seeded = size;
+      const expected = await expectedCounts(page, rules);
+      const measured = await measure(page, cdp, rules, size, expected);
+      ok = ok && measured.ok;
+      report.push(...measured.report);
     }
-
-    // The list is open (from the last run); the rest is measured on it.
-    await page.waitForTimeout(500);
-    await page.addScriptTag({ content: rules });
-    const filterMs = await filterPass(page);
-    const keystrokes = [];
-    for (const query of QUERIES) keystrokes.push(await keystroke(page, cdp, query));
-    const flung = await fling(page, cdp);
     if (problems.length > 0) throw new Error(problems.join('; '));
 
-    const openOk = median(open) <= BUDGETS.openMs;
-    const throttledOk = median(openThrottled) <= BUDGETS.openThrottledMs;
-    const keyOk = Math.max(...keystrokes) <= BUDGETS.keystrokeScriptMs;
-    const scrollOk = flung.longestTaskMs <= BUDGETS.scrollLongestTaskMs;
     console.log(
       [
-        `Compendium list: ${BOONS.toLocaleString('en')} stored boons, one Chromium, ${VIEWPORT.width}×${VIEWPORT.height}`,
+        `Compendium list: stored boons, one Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, production build`,
         '',
-        `${'figure'.padEnd(58)}${'value'.padStart(12)}${'budget'.padStart(18)}`,
-        line(`tap on "Boons" to first rows, median of ${OPEN_RUNS}`, fmt(median(open)), `${BUDGETS.openMs} ms`, openOk),
-        line(`  worst`, fmt(Math.max(...open))),
-        line(
-          `same, CPU ${CPU_SLOWDOWN}× slower, median of ${OPEN_RUNS}`,
-          fmt(median(openThrottled)),
-          `${BUDGETS.openThrottledMs} ms`,
-          throttledOk,
-        ),
-        line(`  worst`, fmt(Math.max(...openThrottled))),
-        line(`one attribute filter pass over ${BOONS.toLocaleString('en')} boons`, `${filterMs.toFixed(2)} ms`),
-        line(
-          `one search keystroke, script time, worst of ${QUERIES.length}`,
-          fmt(Math.max(...keystrokes)),
-          `${BUDGETS.keystrokeScriptMs} ms`,
-          keyOk,
-        ),
-        line(`  first keystroke, 0.5 s after the rows showed`, fmt(keystrokes[0])),
-        line(`  median`, fmt(median(keystrokes))),
-        line(`fling ×${FLINGS}: frames drawn`, String(flung.frames)),
-        line(`fling: frames dropped`, String(flung.dropped)),
-        line(
-          `fling: longest task (only tasks over 50 ms are reported)`,
-          flung.longestTaskMs === 0 ? 'none' : fmt(flung.longestTaskMs),
-          `${BUDGETS.scrollLongestTaskMs} ms`,
-          scrollOk,
-        ),
+        `${'figure'.padEnd(62)}${'value'.padStart(12)}${'budget'.padStart(18)}`,
+        ...report,
         '',
         'first rows: from the click until the first row is laid out, visible and hit by a tap at its centre',
-        'keystroke: CDP ScriptDuration from the key press until two frames after the field shows the text',
+        'keystroke: the longest keydown/input/keyup Event Timing entry (threshold 16 ms, 8 ms steps);',
+        '  to the answer: from the keydown until the frame after the list holds as many rows as the search finds;',
+        '  script time is CDP ScriptDuration from the key press until two frames after the field shows the text',
+        'heap: performance.memory.usedJSHeapSize after CDP HeapProfiler.collectGarbage',
         'filter: Utility.filterBoons in the page over the stored boons, median of 21 passes after a warm-up',
       ].join('\n'),
     );
-    return openOk && throttledOk && keyOk && scrollOk;
+    return ok;
   } finally {
     await context?.close();
     server?.close();

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppText } from '../../core/app-text';
@@ -12,11 +12,9 @@ import { RecordNamePipe } from '../../ui/record-name.pipe';
 import { injectDeleteWithUndo } from '../../ui/delete-with-undo';
 import { VIRTUAL_LIST } from '../../ui/virtual-list';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
-import { prepareSearch, searchRecords } from '../rules/search-rules';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
-
-/** Records whose texts are folded for the search in one idle moment: a few milliseconds' work. */
-const PREPARED_PER_IDLE = 200;
+import { ListRecords } from './list-records';
+import { queryWords } from './search-index';
 
 /** Every row is exactly this tall: the virtual list works out its positions from it. */
 export const LIST_ROW_HEIGHT = 48;
@@ -36,8 +34,9 @@ export function zeroAttributes(): Attribute[] {
  * records. Select mode (from a sheet section, route parameter "true") is a picker: the
  * record the editor hands back goes to the section through the session, and nothing is
  * stored. The rows are the table, narrowed by the attribute filter and then by the
- * search; both are pure functions over the table as read, so typing never touches the
- * store, and only the rows in view exist in the DOM.
+ * search; both work over the table as read, so typing never touches the store, and only
+ * the rows in view exist in the DOM. A row holds only what it shows and filters by until
+ * it is opened (see ListRecords).
  */
 @Directive({
   host: { '[class.in-sheet]': 'isSelectMode' },
@@ -50,9 +49,15 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   private readonly deleteWithUndo = injectDeleteWithUndo();
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected abstract readonly kind: ListKind<T, P>;
   protected readonly rowHeight = LIST_ROW_HEIGHT;
+  private listRecords?: ListRecords<T>;
+  /** The rows' records and their search index; made on first use, once the kind is known. */
+  private get records(): ListRecords<T> {
+    return (this.listRecords ??= new ListRecords<T>(this.repositoryService, this.kind.table, this.kind.members));
+  }
 
   /** Every record read from the table, plus those added here since. */
   protected readonly unfiltered = signal<T[]>([]);
@@ -71,11 +76,35 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   readonly query = signal('');
   // Editors change the very record a row shows; this makes the rows (and the search) look again.
   private readonly edits = signal(0);
-  /** The rows on screen. */
-  readonly rows = computed(() => {
+  /**
+   * What the search answered last: the ids it found for `query`, and whether every row's
+   * texts had reached the search by then. While a newer query is still being answered,
+   * the rows stay as the last answer had them.
+   */
+  private readonly found = signal<{ query: string; ids: ReadonlySet<number>; complete: boolean } | undefined>(
+    undefined,
+  );
+  private searchSeq = 0;
+  /** The filtered records the search found, as of its last answer; a new list after every edit. */
+  private readonly searched = computed(
+    (): T[] => {
+      this.edits();
+      const filtered = this.filtered();
+      const found = this.found();
+      return found ? filtered.filter((record) => found.ids.has(Number(record.id))) : [];
+    },
+    { equal: () => false },
+  );
+  /** The filtered records, copied after an edit: the rows show records changed in place only when drawn again. */
+  private readonly unsearched = computed((): T[] => {
     this.edits();
-    return searchRecords(this.filtered(), this.query());
+    return [...this.filtered()];
   });
+  /**
+   * The rows on screen. A keystroke changes them only once the search has answered it, so
+   * the key itself paints at once and the rows are drawn once per answer.
+   */
+  readonly rows = computed((): T[] => (queryWords(this.query()).length === 0 ? this.unsearched() : this.searched()));
   /** The table has been read; until then an empty list is not yet an empty table. */
   protected readonly loaded = signal(false);
   /** Why no row shows, once the table is read and none does; an empty table is not a filter that passes nothing. */
@@ -83,6 +112,9 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     if (!this.loaded() || this.rows().length > 0) return undefined;
     if (this.unfiltered().length === 0) return 'None stored yet.';
     if (this.filtered().length === 0) return 'Nothing matches the filter. Reset shows every record.';
+    // Until the search answered this very query over every row's texts, it may still find something.
+    const found = this.found();
+    if (!found || found.query !== this.query() || !found.complete) return undefined;
     return 'Nothing here matches the search.';
   });
 
@@ -100,46 +132,51 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
       if (this.attributesForFiltering.length === 0) this.attributesForFiltering = zeroAttributes();
     }
     this.kind.onEnter?.(this.sessionService);
+    this.destroyRef.onDestroy(() => this.listRecords?.stop());
     void this.readTable();
   }
 
   private async readTable(): Promise<void> {
     let records: T[];
     try {
-      records = await this.kind.read(this.repositoryService);
+      records = await this.records.read();
     } catch {
       records = [];
     }
     this.unfiltered.set(records);
     // A picker starts with what the character's own scores reach.
-    if (this.isSelectMode) this.applyFilter(this.attributesForFiltering);
-    this.loaded.set(true);
-    this.prepareSearchWhenIdle(records);
-  }
-
-  /**
-   * Folding thousands of records' texts takes longer than a frame; done in small slices
-   * while the user looks at the list, the first keystroke then only compares.
-   */
-  private prepareSearchWhenIdle(records: readonly T[]): void {
-    let next = 0;
-    let stopped = false;
-    // The read may finish after the user has already left the list.
+    if (this.isSelectMode) await this.applyFilter(this.attributesForFiltering);
     if (this.destroyRef.destroyed) return;
-    this.destroyRef.onDestroy(() => (stopped = true));
-    const idle: (step: () => void) => void =
-      typeof requestIdleCallback === 'function' ? (step) => requestIdleCallback(step) : (step) => setTimeout(step, 0);
-    const step = (): void => {
-      if (stopped || next >= records.length) return;
-      prepareSearch(records.slice(next, next + PREPARED_PER_IDLE));
-      next += PREPARED_PER_IDLE;
-      idle(step);
-    };
-    idle(step);
+    this.loaded.set(true);
+    // The texts go to the search once the first rows are on screen, not in their way; a
+    // query typed meanwhile is asked again as more of them arrive.
+    afterNextRender(() => setTimeout(() => this.prepareSearch(records)), { injector: this.injector });
   }
 
-  private applyFilter(scores: readonly Attribute[]): void {
+  private prepareSearch(records: readonly T[]): void {
+    if (this.destroyRef.destroyed) return;
+    void this.records.prepareSearch(
+      records,
+      () => this.destroyRef.destroyed,
+      () => this.runSearch(),
+    );
+  }
+
+  /** Asks the search about the query in the field; the rows follow its answer, unless a newer query was asked since. */
+  private runSearch(): void {
+    const query = this.query();
+    if (queryWords(query).length === 0) return;
+    const seq = ++this.searchSeq;
+    const complete = this.records.indexComplete();
+    void this.records.find(query).then((ids) => {
+      if (seq === this.searchSeq) this.found.set({ query, ids, complete });
+    });
+  }
+
+  private async applyFilter(scores: readonly Attribute[]): Promise<void> {
     if (!this.kind.filter) return;
+    // The rows hold only their names until a filter needs more.
+    await this.records.loadMembers(this.unfiltered());
     this.passing.set(new Set(this.kind.filter(scores, this.unfiltered())));
   }
 
@@ -147,6 +184,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
 
   protected search(event: Event): void {
     this.query.set((event.target as HTMLInputElement).value);
+    this.runSearch();
   }
 
   /** Whether the rows open their record and the plus adds one. */
@@ -158,6 +196,8 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
   async openRecord(record?: T): Promise<void> {
     const editor = this.kind.editor;
     if (!editor) return;
+    // The editor works on the whole record; without it, a save could store only part of it.
+    if (record && !(await this.records.loadWhole(record))) return;
     if (!editor.modal) {
       editor.handOver(this.sessionService, record);
       // A pick opens the editor in its tab with both of its flags set: select mode, and
@@ -188,7 +228,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
       id = await save(this.repositoryService, record);
     } catch {
       // The changes stay in the record (and its row); a new record is not listed as if stored.
-      this.edits.update((n) => n + 1);
+      this.searchAgain(record);
       void this.toasts.couldNotSave(record.name);
       return;
     }
@@ -199,7 +239,14 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
         this.passing.update((passing) => passing && new Set(passing).add(record));
       }
     }
+    this.searchAgain(record);
+  }
+
+  /** The search finds the record by what it says now, stored or not; the rows look again. */
+  private searchAgain(record: T): void {
+    this.records.holdsWhole(record);
     this.edits.update((n) => n + 1);
+    this.runSearch();
   }
 
   /**
@@ -208,6 +255,11 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
    * still holds it, so a filtered or searched list shows it again as well.
    */
   async removeRecord(record: T): Promise<void> {
+    // Undo puts back what it was given: the whole record, not the few members a row holds.
+    if (!(await this.records.loadWhole(record))) {
+      void this.toasts.couldNotDelete(record.name);
+      return;
+    }
     await this.deleteWithUndo(record, {
       records: this.unfiltered,
       table: this.kind.table,
@@ -235,7 +287,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     }
     if (Array.isArray(result)) {
       this.attributesForFiltering = result;
-      this.applyFilter(result);
+      await this.applyFilter(result);
     }
   }
 

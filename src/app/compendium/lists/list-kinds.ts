@@ -2,7 +2,7 @@ import type { Action, Attribute, Bane, Boon, Feat, Flaw, Item, Perk, Weapon } fr
 import { tabPicking } from '../../core/sheet-tabs';
 import type { SessionService } from '../../core/session/session.service';
 import type { RepositoryService } from '../../core/store/repository.service';
-import type { TableName } from '../../core/store/store-tables';
+import type { ListedTable } from '../../core/store/record-members';
 import { Utility } from '../../core/utility';
 import type { DialogDefinition, DialogOpener } from '../../platform/dialog-opener';
 import {
@@ -56,12 +56,13 @@ export interface RoutedEditor<T> {
  */
 export interface ListKind<T extends CompendiumRecord, P = T> {
   readonly title: string;
-  read(store: RepositoryService): Promise<T[]>;
+  /** The members of its records that a row needs beside the id and the name: what the filter reads. */
+  readonly members: readonly string[];
   /** Update by id, or insert and complete with the new row id. Absent where the editor saves itself. */
   save?(store: RepositoryService, record: T): Promise<number>;
   remove(store: RepositoryService, id: number): Promise<true | undefined>;
   /** The table its rows live in, where an Undo puts a deleted one back. */
-  readonly table: TableName;
+  readonly table: ListedTable;
   /** The attribute filter, for the kinds that have one. */
   filter?(scores: readonly Attribute[], records: readonly T[]): T[];
   /** Without an editor the list shows no plus and its rows do not open. */
@@ -86,7 +87,7 @@ function modalEditor<T, P, C>(
 
 export const BOON_KIND: ListKind<Boon> = {
   title: 'Boons',
-  read: (store) => store.getBoons(),
+  members: ['attributes', 'levels'],
   save: (store, boon) => store.saveBoon(boon),
   table: 'boon',
   remove: (store, id) => store.deleteBoonById(id),
@@ -102,7 +103,7 @@ export const BOON_KIND: ListKind<Boon> = {
 
 export const BANE_KIND: ListKind<Bane, Action> = {
   title: 'Banes',
-  read: (store) => store.getBanes(),
+  members: ['attributes', 'powerLevels'],
   save: (store, bane) => store.saveBane(bane),
   table: 'bane',
   remove: (store, id) => store.deleteById(id, store.baneTableName),
@@ -120,7 +121,7 @@ export const BANE_KIND: ListKind<Bane, Action> = {
 
 export const FEAT_KIND: ListKind<Feat> = {
   title: 'Feats',
-  read: (store) => store.getFeats(),
+  members: ['prerequisiteTiers'],
   save: (store, feat) => store.saveFeat(feat),
   table: 'feat',
   remove: (store, id) => store.deleteById(id, store.featTableName),
@@ -136,7 +137,7 @@ export const FEAT_KIND: ListKind<Feat> = {
 
 export const PERK_KIND: ListKind<Perk> = {
   title: 'Perks',
-  read: (store) => store.getPerks(),
+  members: [],
   save: (store, perk) => store.savePerk(perk),
   table: 'perk',
   remove: (store, id) => store.deleteById(id, store.perkTableName),
@@ -151,7 +152,7 @@ export const PERK_KIND: ListKind<Perk> = {
 
 export const FLAW_KIND: ListKind<Flaw> = {
   title: 'Flaws',
-  read: (store) => store.getFlaws(),
+  members: [],
   save: (store, flaw) => store.saveFlaw(flaw),
   table: 'flaw',
   remove: (store, id) => store.deleteById(id, store.flawTableName),
@@ -166,7 +167,7 @@ export const FLAW_KIND: ListKind<Flaw> = {
 
 export const WEAPON_KIND: ListKind<Weapon> = {
   title: 'Weapons',
-  read: (store) => store.getWeapons(),
+  members: [],
   save: (store, weapon) => store.saveWeapon(weapon),
   table: 'weapon',
   remove: (store, id) => store.deleteById(id, store.weaponTableName),
@@ -181,7 +182,7 @@ export const WEAPON_KIND: ListKind<Weapon> = {
 
 export const ITEM_KIND: ListKind<Item> = {
   title: 'Items',
-  read: (store) => store.getItems(),
+  members: [],
   // The item editor is a screen of its own and saves the item itself.
   table: 'item',
   remove: (store, id) => store.deleteById(id, store.itemTableName),
