@@ -104,7 +104,18 @@ const EDITORS: readonly Editor[] = [
       await encounter.getByRole('button', { name: 'Add' }).click();
       return editing(topPage(page).locator('encounter-participant-edit'));
     },
-    rows: ['Name', 'Initiative', 'Guard', 'Toughness', 'Resolve', 'Current Hp', 'Max Hp', 'Notes', 'Character'],
+    rows: [
+      'Name',
+      'Initiative',
+      'Guard',
+      'Toughness',
+      'Resolve',
+      'Current Hp',
+      'Max Hp',
+      'Copies',
+      'Notes',
+      'Character',
+    ],
   },
 ];
 
