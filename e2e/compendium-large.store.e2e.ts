@@ -17,7 +17,7 @@ const BOONS = 20_000;
 const SOUGHT = 12_345;
 
 /** Boons with a few hundred characters of marked-up rules text each; one of them says "Brûlure". */
-async function seedBoons(page: Page): Promise<void> {
+async function seedBoons(page: Page, count = BOONS): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<StoreOnWindow>).tarnwickStore !== undefined);
   await page.evaluate(
     async ({ count, sought }) => {
@@ -40,7 +40,7 @@ async function seedBoons(page: Page): Promise<void> {
       }));
       await store.saveBoons(boons);
     },
-    { count: BOONS, sought: SOUGHT },
+    { count, sought: Math.min(SOUGHT, count) },
   );
 }
 
@@ -116,4 +116,23 @@ test('20,000 stored boons: the list opens light, and search, edit, Remove and Un
   await page.setViewportSize({ width: 320, height: 568 });
   await expect(list.locator('.row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/compendium-large/boons-20000-320.png' });
+});
+
+test('a search whose worker cannot load searches in the page instead, rules texts and all', async ({ page }) => {
+  // Every worker script but the store's fails to arrive, as a chunk missing offline would.
+  await page.route(/\/worker-[A-Za-z0-9]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('sqlite3')) await route.fulfill({ response, body });
+    else await route.abort();
+  });
+  await openApp(page);
+  await seedBoons(page, 40);
+  await openDrawerEntry(page, 'Compendium');
+  await topPage(page).locator('component').getByRole('button', { name: 'Boons', exact: true }).click();
+  const list = topPage(page).locator('boon-list');
+  await expect(list.locator('.row').first()).toHaveText('Boon 00001');
+
+  await list.getByRole('searchbox', { name: 'Search' }).pressSequentially('brulure');
+  await expect.poll(() => rowNames(list)).toEqual(['Boon 00040']);
 });

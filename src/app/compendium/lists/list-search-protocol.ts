@@ -11,3 +11,8 @@ export interface SearchAnswer {
   readonly seq: number;
   readonly ids: Int32Array;
 }
+
+/** What the worker says once its script runs: from then on it has everything it is sent. */
+export interface SearchReady {
+  readonly ready: true;
+}

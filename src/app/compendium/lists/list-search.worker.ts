@@ -2,7 +2,7 @@
 // A compendium list's search, off the page's thread: folding thousands of rules texts and
 // looking through them never holds up a tap or a keystroke, nor do the texts take room there.
 import { ListSearchEngine } from './list-search-engine';
-import type { SearchAnswer, SearchRequest } from './list-search-protocol';
+import type { SearchAnswer, SearchReady, SearchRequest } from './list-search-protocol';
 
 const engine = new ListSearchEngine();
 
@@ -14,3 +14,6 @@ addEventListener('message', (event: MessageEvent<SearchRequest>) => {
     postMessage(answer, [ids.buffer]);
   }
 });
+
+const ready: SearchReady = { ready: true };
+postMessage(ready);
