@@ -67,8 +67,9 @@ export class DialogOpener {
       return await modalDialogService.open<TResult, TContext>(component, {
         context,
         fullscreen: dialog.fullscreen,
-        drawsIcons: dialog.drawsIcons,
-        calledOff,
+        // Only what differs from a plain dialog, so that the options read as the dialog asks.
+        ...(dialog.drawsIcons ? {} : { drawsIcons: false }),
+        ...(calledOff ? { calledOff } : {}),
       });
     } finally {
       this.busy = false;
