@@ -4,6 +4,8 @@ import { ModalDialogParams } from './modal-dialog-params';
 import { presentUnlessCalledOff } from './overlay-back';
 import { loadIcons } from './startup-icons';
 
+const STYLES_WAIT_MS = 2000;
+
 export interface ModalDialogOptions<TContext> {
   context?: TContext;
   /** A full-page dialog; otherwise a centred card. */
@@ -20,10 +22,10 @@ export class ModalDialogService {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private controller: Promise<ModalController> | undefined;
 
-  /** The modal component loads with the first dialog, not with the app. */
+  /** The modal component and the dialogs' own styles load with the first dialog, not with the app. */
   private modals(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then((m) =>
-      createEnvironmentInjector([m.ModalController], this.environmentInjector).get(m.ModalController),
+    this.controller ??= Promise.all([import('@ionic/angular/modal-controller'), loadDialogStyles(document)]).then(
+      ([m]) => createEnvironmentInjector([m.ModalController], this.environmentInjector).get(m.ModalController),
     );
     return this.controller;
   }
@@ -69,6 +71,24 @@ export class ModalDialogService {
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }
+}
+
+/**
+ * The dialogs' own global rules (src/dialogs.scss, built as a file of its own), among them
+ * those that keep full-screen dialogs clear of the phone's notch and home indicator. A dialog
+ * waits for them, so that it never shows a frame with its buttons under the notch; one that
+ * cannot load them shows anyway.
+ */
+function loadDialogStyles(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'dialogs.css';
+    link.onload = link.onerror = () => resolve();
+    // A document that loads no stylesheets (a test's) would otherwise never open a dialog.
+    setTimeout(resolve, STYLES_WAIT_MS);
+    doc.head.append(link);
+  });
 }
 
 /**
