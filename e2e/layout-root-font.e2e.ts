@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
 import { cameToRest } from './helpers';
+import { FULL_SCREEN_DIALOGS } from './full-screen-dialogs';
 import { SCREENS } from './screens';
 import { clippedLabels, overlappingControls, unreachableControls } from './text-boxes';
 
@@ -28,7 +29,7 @@ async function rootFont(page: Page, percent: number): Promise<void> {
 /**
  * Words split across two lines although they would fit on one: a line may break inside a
  * word only when the word, with whatever it is written together with (an address, say),
- * is wider than its box.
+ * is wider than the screen or dialog.
  */
 async function brokenWords(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
@@ -44,11 +45,9 @@ async function brokenWords(scope: Locator): Promise<string[]> {
     for (const text of texts) {
       const holder = text.parentElement;
       if (!holder) continue;
-      // The line's width: that of the nearest box that is not inline.
-      let block: Element = holder;
-      while (block.parentElement && getComputedStyle(block).display.startsWith('inline') && block !== root)
-        block = block.parentElement;
-      const width = block.getBoundingClientRect().width;
+      // A word wider than the screen's line may break; one that a narrow column breaks
+      // would have fitted had the layout given it the width.
+      const width = root.getBoundingClientRect().width;
       const measure = (from: number, to: number): DOMRect[] => {
         const range = document.createRange();
         range.setStart(text, from);
@@ -56,6 +55,8 @@ async function brokenWords(scope: Locator): Promise<string[]> {
         return Array.from(range.getClientRects()).filter((r) => r.width > 0);
       };
       for (const token of (text.data ?? '').matchAll(/\S+/gu)) {
+        // An address is one long unbroken token, which may break anywhere.
+        if (token[0].includes('://')) continue;
         const whole = measure(token.index, token.index + token[0].length);
         if (whole.reduce((sum, r) => sum + r.width, 0) > width + 1) continue;
         for (const word of token[0].matchAll(/[\p{L}\p{N}]+/gu)) {
@@ -85,7 +86,7 @@ for (const setting of SETTINGS) {
   test.describe(`every screen and dialog, ${label}`, () => {
     test.use({ viewport: setting.viewport });
 
-    for (const screen of SCREENS) {
+    for (const screen of [...SCREENS, ...FULL_SCREEN_DIALOGS]) {
       test(`${screen.name} keeps every value readable and every control whole`, async ({ page, builder }) => {
         await pointAppAtBuilder(page, builder.apiUrl);
         await rootFont(page, setting.scale);

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
 import { cameToRest } from './helpers';
+import { FULL_SCREEN_DIALOGS } from './full-screen-dialogs';
 import { SCREENS } from './screens';
 
 const IPHONE =
@@ -85,7 +86,7 @@ for (const phone of PHONES) {
   test.describe(`an iPhone ${phone.name}, ${phone.viewport.width}x${phone.viewport.height}`, () => {
     test.use({ viewport: phone.viewport, userAgent: IPHONE });
 
-    for (const screen of SCREENS) {
+    for (const screen of [...SCREENS, ...FULL_SCREEN_DIALOGS]) {
       test(`${screen.name} keeps every control clear of the insets`, async ({ page, builder }) => {
         await pointAppAtBuilder(page, builder.apiUrl);
         await emulateInsets(page, phone.insets);
