@@ -91,8 +91,8 @@ for (const setting of SETTINGS) {
         await pointAppAtBuilder(page, builder.apiUrl);
         await rootFont(page, setting.scale);
         await screen.open(page);
-        const dialog = page.locator('ion-modal').first();
-        await cameToRest(page, (await dialog.count()) > 0 ? dialog : page.locator('ion-router-outlet#main'));
+        // What was opened (a dialog, the drawer, a page) has stopped sliding in.
+        await cameToRest(page, screen.shown(page));
         expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
           `${(16 * setting.scale) / 100}px`,
         );

@@ -91,8 +91,8 @@ for (const phone of PHONES) {
         await pointAppAtBuilder(page, builder.apiUrl);
         await emulateInsets(page, phone.insets);
         await screen.open(page);
-        const dialog = page.locator('ion-modal').first();
-        await cameToRest(page, (await dialog.count()) > 0 ? dialog : page.locator('ion-router-outlet#main'));
+        // What was opened (a dialog, the drawer, a page) has stopped sliding in.
+        await cameToRest(page, screen.shown(page));
         expect(await page.evaluate(() => document.documentElement.classList.contains('ios'))).toBe(true);
         const file = `${phone.name}-${screen.name}`.replace(/\W+/g, '-');
         await page.screenshot({ path: `test-results/safe-area/${file}.png` });
