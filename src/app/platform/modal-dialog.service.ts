@@ -5,6 +5,8 @@ import { presentUnlessCalledOff } from './overlay-back';
 import { installOverlayStyles } from './overlay-styles';
 import { loadIcons } from './startup-icons';
 
+const STYLES_WAIT_MS = 2000;
+
 export interface ModalDialogOptions<TContext> {
   context?: TContext;
   /** A full-page dialog; otherwise a centred card. */
@@ -24,6 +26,13 @@ export class ModalDialogService {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private controller: ModalController | undefined;
+  private styles: Promise<void> | undefined;
+
+  /** The dialogs' own styles (insets, cards) load with the first dialog, not with the app. */
+  private dialogStyles(): Promise<void> {
+    this.styles ??= loadDialogStyles(document);
+    return this.styles;
+  }
 
   /**
    * The modal component comes in this file's own chunk, which loads with the first dialog:
@@ -51,9 +60,12 @@ export class ModalDialogService {
       parent: this.injector,
     });
     const modal = await presentUnlessCalledOff(async () => {
+      // The overlay rules go on the page before the dialogs' sheet, which then overrides them.
+      const controller = this.modals();
+      const styled = this.dialogStyles();
       // A dialog opened in the first moments after start-up still shows its icons.
       if (options.drawsIcons !== false) await loadIcons();
-      const controller = this.modals();
+      await styled;
       holder.modal = await controller.create({
         component,
         injector,
@@ -79,6 +91,24 @@ export class ModalDialogService {
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }
+}
+
+/**
+ * The dialogs' own global rules (src/dialogs.scss, built as a file of its own), among them
+ * those that keep full-screen dialogs clear of the phone's notch and home indicator. A dialog
+ * waits for them, so that it never shows a frame with its buttons under the notch; one that
+ * cannot load them shows anyway.
+ */
+function loadDialogStyles(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'dialogs.css';
+    link.onload = link.onerror = () => resolve();
+    // A document that loads no stylesheets (a test's) would otherwise never open a dialog.
+    setTimeout(resolve, STYLES_WAIT_MS);
+    doc.head.append(link);
+  });
 }
 
 /**

@@ -10,8 +10,20 @@ type IonicAngularConfig = IonicConfig & { useSetInputAPI?: boolean };
  * Ionic's Angular set-up without the modal and popover controllers, which would define
  * their components at start-up; the app loads them with the first dialog instead. Nothing
  * here comes through Ionic's shared entry point (see ionic-parts.ts).
+ *
+ * Two settings hold for every screen: dialogs, pages and the drawer come and go without
+ * sliding when the phone asks for less motion (phone-behaviour.ts follows later changes);
+ * and Ionic does not pad a page by a keyboard's height when a field takes the focus. It
+ * takes that padding away only when the field loses the focus, which a field removed by a
+ * quick Save never does, and the padding stayed under the page. The browser itself shrinks
+ * the page above the keyboard and brings the focused field into view.
  */
-export function provideIonic(config: IonicAngularConfig = {}): EnvironmentProviders {
+export function provideIonic(options: IonicAngularConfig = {}): EnvironmentProviders {
+  const config: IonicAngularConfig = {
+    animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    scrollPadding: false,
+    ...options,
+  };
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

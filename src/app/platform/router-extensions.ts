@@ -38,7 +38,8 @@ export class RouterExtensions {
   private readonly navController = inject(NavController);
   private readonly location = inject(Location);
   private readonly pagesMadeAfresh = inject(PAGES_MADE_AFRESH);
-  private readonly history = signal<readonly string[]>([]);
+  /** Each address to go back to, with the document title its screen had. */
+  private readonly history = signal<readonly (readonly [url: string, title: string])[]>([]);
   private currentUrl: string | undefined;
   /** Where the back navigation in flight is heading, so that it is not recorded as a step. */
   private backTarget: string | undefined;
@@ -47,13 +48,18 @@ export class RouterExtensions {
   /** True while there is an address to go back to; templates re-evaluate it live. */
   readonly canGoBackSignal = computed(() => this.history().length > 0);
 
+  /** The document title of the screen that back returns to. */
+  readonly previousTitle = computed(() => this.history().at(-1)?.[1]);
+
   constructor() {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((end) => {
       const next = end.urlAfterRedirects;
       // Arriving where one already is (home from home, or an address that leads home)
       // is no step worth going back over.
+      // The router sets the new screen's title just after this event: the title is still
+      // the one of the screen left.
       if (next !== this.backTarget && this.currentUrl !== undefined && this.currentUrl !== next) {
-        this.history.update((list) => [...list, this.currentUrl as string]);
+        this.history.update((list) => [...list, [this.currentUrl as string, document.title]]);
       }
       this.backTarget = undefined;
       this.currentUrl = next;
@@ -82,13 +88,14 @@ export class RouterExtensions {
   back(): void {
     const list = this.history();
     if (list.length === 0) return;
-    const previous = list[list.length - 1];
+    const step = list[list.length - 1];
+    const previous = step[0];
     this.history.set(list.slice(0, -1));
     this.backTarget = previous;
     // Replacing the address keeps the forward button from offering the screen just left.
     void this.navController.navigateBack(previous, { replaceUrl: true }).then(
-      (done) => this.restoreUnless(done, previous),
-      () => this.restoreUnless(false, previous),
+      (done) => this.restoreUnless(done, step),
+      () => this.restoreUnless(false, step),
     );
   }
 
@@ -127,10 +134,10 @@ export class RouterExtensions {
   }
 
   /** A back navigation that did not happen leaves its step in the history. */
-  private restoreUnless(done: boolean, previous: string): void {
-    if (done || this.backTarget !== previous) return;
+  private restoreUnless(done: boolean, step: readonly [string, string]): void {
+    if (done || this.backTarget !== step[0]) return;
     this.backTarget = undefined;
-    this.history.update((list) => [...list, previous]);
+    this.history.update((list) => [...list, step]);
   }
 }
 

@@ -64,6 +64,13 @@ export class MenuScreen {
     ),
     { initialValue: this.router.url },
   );
+  /**
+   * The iOS bar's second back item goes to the same place as Back; it is named for where
+   * that is, so that a screen reader does not offer two buttons called "Back".
+   */
+  protected readonly iosBackLabel = computed(
+    () => `Back to ${this.routerExtensions.previousTitle()?.replace(/ — Tarnwick$/, '')}`,
+  );
   // Only the sheet's own address: "/menu/rostermillcharactermain" also holds the word.
   protected readonly onSheet = computed(() => this.url().startsWith('/charactermain'));
 

@@ -106,6 +106,10 @@ export class RootScreen {
         // have it says so before anything is typed.
         if (!router.url.startsWith('/menu/home')) this.repositoryService.openDB().catch(() => undefined);
         keepDrafts(injector);
+        // The phone's motion setting as it changes, and iOS's back swipe.
+        import('../platform/phone-behaviour')
+          .then((m) => m.startPhoneBehaviour(this.routerExtensions, this.sessionService.isIOS))
+          .catch((error: unknown) => diagnostics.log('PHONE BEHAVIOUR ERROR', error));
       }),
     );
     this.sessionService.isIOS = inject(DeviceInfo).isIOS;
