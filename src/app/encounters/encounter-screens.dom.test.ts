@@ -169,6 +169,17 @@ describe('EncounterEditScreen', () => {
     expect(visibleText(rows(host)[0])).toContain('G 0 · T 0 · R 0');
   });
 
+  it('names a participant saved without a name (or with junk for one), so its row has a button that says what it is', async () => {
+    const h = await setUp();
+    const nameless = [{ name: '' }, {}, { name: 7 }] as unknown as EncounterParticipant[];
+    const host = await openEditor(h, encounter('Fight', nameless));
+    expect(rows(host).map((row) => visibleText(row.querySelector('button.name')))).toEqual([
+      'Unnamed participant',
+      'Unnamed participant',
+      'Unnamed participant',
+    ]);
+  });
+
   it('stores a new encounter as soon as its first participant comes back, then updates that row', async () => {
     const h = await setUp();
     const host = await openEditor(h, undefined, participant('Goblin', { maxHp: 7, currentHp: 7 }));
