@@ -31,10 +31,13 @@ function summarise(events, cutOffUs) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) return undefined;
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
-  const navigation = events.find((e) => e.name === 'navigationStart' && e.pid === main.pid);
+  // The last one is the app's: the first is the blank page the tab opens on.
+  const navigation = events.filter((e) => e.name === 'navigationStart' && e.pid === main.pid).at(-1);
   const start = navigation?.ts ?? Math.min(...onMain.map((e) => e.ts));
   const end = start + cutOffUs;
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts >= start && e.ts < end);
+  // Chromium has named its top-level task both ways.
+  const isTask = (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+  const tasks = onMain.filter((e) => isTask(e) && e.ts >= start && e.ts < end);
   const byScript = new Map();
   const byKind = new Map();
   const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
@@ -93,8 +96,8 @@ export async function runStartTraceBenchmark() {
       const path = join(work, `trace-${i}.json`);
       await browser.startTracing(page, {
         path,
-        // The timeline's own categories only: the verbose ones slow the start they measure.
-        categories: ['devtools.timeline', 'blink.user_timing', 'loading'],
+        // The timeline's own categories and the tasks they run in; the verbose ones slow the start they measure.
+        categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'loading'],
       });
       await page.goto(url);
       const readyMs = await homeUsable(page);
