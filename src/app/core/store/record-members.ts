@@ -1,4 +1,4 @@
-import { diagnostics } from '../../platform/diagnostics';
+import { recordOf } from './record-repository';
 import type { RepositoryService } from './repository.service';
 import type { SqlResult, SqlValue } from './sql-database';
 import type { TableName } from './store-tables';
@@ -124,19 +124,6 @@ export class RecordMemberReader {
     await this.connection.ready();
     const { rows } = await this.connection.run(`SELECT * FROM ${kind} WHERE id = ?`, [id]);
     const row = rows[0];
-    if (!row) return undefined;
-    const [rowId, , json] = row;
-    let parsed: unknown;
-    try {
-      parsed = typeof json === 'string' ? JSON.parse(json) : undefined;
-    } catch {
-      parsed = undefined;
-    }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      diagnostics.log('PARSE ERROR', kind, rowId);
-      return undefined;
-    }
-    (parsed as { id: number }).id = Number(rowId);
-    return parsed as T;
+    return row ? recordOf<T>(kind, row) : undefined;
   }
 }

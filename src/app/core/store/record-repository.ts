@@ -230,7 +230,7 @@ export class RecordRepository {
  * its JSON). A row that doesn't hold a JSON object is skipped, and left as it is, so one
  * damaged row cannot hide the rest of its table.
  */
-function recordOf<T>(table: TableName, row: readonly SqlValue[]): T | undefined {
+export function recordOf<T>(table: TableName, row: readonly SqlValue[]): T | undefined {
   const [id, , json] = row;
   let parsed: unknown;
   try {
