@@ -1,5 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ModalDialogService } from './modal-dialog.service';
+import { prefetchDialogStyles } from './dialog-styles';
 import { startOpening } from './overlay-back';
 
 /**
@@ -35,6 +36,7 @@ export class DialogOpener {
 
   /** The modal dialogs' own code loads with the first dialog, not with the app. */
   private modalDialogService(): Promise<ModalDialogService> {
+    prefetchDialogStyles(document);
     this.service ??= import('./modal-dialog.service').then(
       (m) => this.injector.get(m.ModalDialogService),
       (error: unknown) => {

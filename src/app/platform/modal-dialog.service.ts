@@ -1,11 +1,20 @@
-import { EnvironmentInjector, Injectable, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  Type,
+  createComponent,
+  inject,
+} from '@angular/core';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { ModalDialogParams } from './modal-dialog-params';
 import { presentUnlessCalledOff } from './overlay-back';
+import { dialogStyles } from './dialog-styles';
 import { installOverlayStyles } from './overlay-styles';
 import { loadIcons } from './startup-icons';
-
-const STYLES_WAIT_MS = 2000;
 
 export interface ModalDialogOptions<TContext> {
   context?: TContext;
@@ -25,30 +34,42 @@ export interface ModalDialogOptions<TContext> {
 export class ModalDialogService {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private controller: ModalController | undefined;
-  private styles: Promise<void> | undefined;
-
-  /** The dialogs' own styles (insets, cards) load with the first dialog, not with the app. */
-  private dialogStyles(): Promise<void> {
-    this.styles ??= loadDialogStyles(document);
-    return this.styles;
+  private readonly appRef = inject(ApplicationRef);
+  /**
+   * Ionic's own modal, which comes in this file's chunk with the first dialog. Its Angular
+   * wrapper is not used: it reaches Ionic's shared Angular entry point, which brings forms
+   * and every form control's directive along with the first dialog (a first run's greeting
+   * among them) for nothing. The dialog's component is made here and handed over as an
+   * element, which is all the wrapper did with it.
+   */
+  private modals(): typeof modalController {
+    installOverlayStyles(this.environmentInjector);
+    defineModal();
+    return modalController;
   }
 
-  /**
-   * The modal component comes in this file's own chunk, which loads with the first dialog:
-   * one request after the tap, not two in a row.
-   */
-  private modals(): ModalController {
-    installOverlayStyles(this.environmentInjector);
-    this.controller ??= createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController);
-    return this.controller;
+  /** The dialog's component, drawn once before the modal shows it, alive until it closes. */
+  private makeComponent(component: Type<unknown>, injector: Injector): ComponentRef<unknown> {
+    const ref = createComponent(component, {
+      environmentInjector: this.environmentInjector,
+      elementInjector: injector,
+    });
+    this.appRef.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    return ref;
+  }
+
+  private dropComponent(ref: ComponentRef<unknown> | undefined): void {
+    if (!ref || ref.hostView.destroyed) return;
+    this.appRef.detachView(ref.hostView);
+    ref.destroy();
   }
 
   async open<TResult = unknown, TContext = unknown>(
     component: Type<unknown>,
     options: ModalDialogOptions<TContext> = {},
   ): Promise<TResult | undefined> {
-    const holder: { modal?: HTMLIonModalElement } = {};
+    const holder: { modal?: HTMLIonModalElement; component?: ComponentRef<unknown> } = {};
     let closedWith: { result: TResult | undefined } | undefined;
     const params = new ModalDialogParams<TContext, TResult>(options.context as TContext, (result) => {
       if (closedWith) return;
@@ -62,17 +83,19 @@ export class ModalDialogService {
     const modal = await presentUnlessCalledOff(async () => {
       // The overlay rules go on the page before the dialogs' sheet, which then overrides them.
       const controller = this.modals();
-      const styled = this.dialogStyles();
+      const styled = dialogStyles(document);
       // A dialog opened in the first moments after start-up still shows its icons.
       if (options.drawsIcons !== false) await loadIcons();
       await styled;
+      holder.component = this.makeComponent(component, injector);
       holder.modal = await controller.create({
-        component,
-        injector,
+        component: holder.component.location.nativeElement as HTMLElement,
         cssClass: options.fullscreen ? 'tw-modal-fullscreen' : 'tw-modal-card',
         backdropDismiss: !options.fullscreen,
       });
       const created = holder.modal;
+      const made = holder.component;
+      created.addEventListener('ionModalDidDismiss', (event) => event.target === created && this.dropComponent(made));
       created.addEventListener('ionModalWillPresent', () => nameAfterHeading(created), { once: true });
       // Ionic lets Escape close only a dialog that a tap beside it closes too; a full-page
       // dialog has nothing beside it, and the keyboard closes it as Back does.
@@ -83,7 +106,10 @@ export class ModalDialogService {
       }
       return created;
     });
-    if (!modal) return undefined;
+    if (!modal) {
+      this.dropComponent(holder.component);
+      return undefined;
+    }
     nameAfterHeading(modal);
     const callOff = (): void => void modal.dismiss(undefined, 'called-off');
     if (options.calledOff?.aborted) callOff();
@@ -91,24 +117,6 @@ export class ModalDialogService {
     const dismissed = await modal.onDidDismiss<TResult>();
     return closedWith ? closedWith.result : (dismissed.data ?? undefined);
   }
-}
-
-/**
- * The dialogs' own global rules (src/dialogs.scss, built as a file of its own), among them
- * those that keep full-screen dialogs clear of the phone's notch and home indicator. A dialog
- * waits for them, so that it never shows a frame with its buttons under the notch; one that
- * cannot load them shows anyway.
- */
-function loadDialogStyles(doc: Document): Promise<void> {
-  return new Promise((resolve) => {
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = 'dialogs.css';
-    link.onload = link.onerror = () => resolve();
-    // A document that loads no stylesheets (a test's) would otherwise never open a dialog.
-    setTimeout(resolve, STYLES_WAIT_MS);
-    doc.head.append(link);
-  });
 }
 
 /**

@@ -5,7 +5,7 @@ import { INTRO_MESSAGE, TUTORIAL_TEXTS } from '../core/tutorial/tutorial-texts';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { afterFirstPaint, afterPaint } from '../platform/after-first-paint';
+import { afterFirstPaint, afterPaint, dialogDrawn, holdStartupWork } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
 import { DialogOpener } from '../platform/dialog-opener';
@@ -41,6 +41,7 @@ export class HomeScreen {
   private readonly storeOpened: Promise<boolean>;
   private settleStoreOpened!: (opened: boolean) => void;
   private readonly storeFailed = new AbortController();
+  protected readonly footerWanted = signal(false);
 
   constructor() {
     this.storeOpened = new Promise((resolve) => (this.settleStoreOpened = resolve));
@@ -48,7 +49,10 @@ export class HomeScreen {
       // The greeting does not wait for an idle moment: it is what a first run looks at.
       afterPaint(() => this.greetIfNeverStored());
       // The store's worker starts only after the home screen has painted.
-      afterFirstPaint(() => void this.afterShown());
+      afterFirstPaint(() => {
+        this.footerWanted.set(true);
+        void this.afterShown();
+      });
     });
   }
 
@@ -66,9 +70,13 @@ export class HomeScreen {
    */
   private greetIfNeverStored(): void {
     if (this.repositoryService.dbIntialised()) return;
+    const drawn = dialogDrawn();
     this.greetedEarly = this.repositoryService
       .storeNeverCreated()
       .then((isNew) => isNew && (void this.offerTutorial(this.storeFailed.signal), true));
+    // Everything else start-up fetches (the drawer, the icon set, the store's engine) comes
+    // after the greeting is drawn: on a slow line the greeting is what a first run waits for.
+    holdStartupWork(this.greetedEarly.then((greeted) => (greeted ? drawn : undefined)));
   }
 
   private async afterShown(): Promise<void> {
