@@ -232,3 +232,51 @@ test.describe('iOS', () => {
     await expect(actionBar(page).getByRole('button', { name: 'Back' })).toHaveCount(2);
   });
 });
+
+/** Text found only in the code of each part a first run's greeting is drawn without. */
+const NOT_BEFORE_GREETING: [part: string, marker: string][] = [
+  ['the forms module', 'ng-untouched'],
+  ['the drawer', 'menu-pane-visible'],
+  ['the full icon set', dice.slice(dice.indexOf(',') + 1)],
+  ["the service worker's client", 'CHECK_FOR_UPDATES'],
+  ["the store's engine", 'sqlite3.wasm'],
+];
+
+test.describe('a first run', () => {
+  test('is greeted before start-up fetches what the greeting does not need', async ({ page }) => {
+    // On a slow line every file fetched before the greeting is drawn delays it. The page
+    // notes what it had fetched in the first frame that shows the greeting.
+    await page.addInitScript(() => {
+      const check = (): void => {
+        const message = document.querySelector('confirm-dialog .message');
+        if (!message?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+          requestAnimationFrame(check);
+          return;
+        }
+        const now = performance.now();
+        (window as { beforeGreeting?: string[] }).beforeGreeting = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= now)
+          .map((entry) => entry.name);
+      };
+      requestAnimationFrame(check);
+    });
+    await openApp(page);
+    const fetched = (await (
+      await page.waitForFunction(() => (window as { beforeGreeting?: string[] }).beforeGreeting)
+    ).jsonValue()) as string[];
+    const holding = await page.evaluate(
+      async ({ urls, markers }) => {
+        const code = await Promise.all(urls.map(async (url) => (await fetch(url)).text()));
+        return markers.map((marker) => urls.filter((_, i) => code[i].includes(marker)));
+      },
+      { urls: fetched, markers: NOT_BEFORE_GREETING.map(([, marker]) => marker) },
+    );
+    NOT_BEFORE_GREETING.forEach(([part], i) => {
+      expect.soft(holding[i], `${part} is fetched before the greeting is drawn`).toEqual([]);
+    });
+    // Held back, not dropped: the drawer and the store come once the greeting is up.
+    await actionBar(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Compendium' })).toBeVisible();
+  });
+});

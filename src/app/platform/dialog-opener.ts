@@ -47,6 +47,12 @@ export class DialogOpener {
     return this.service;
   }
 
+  /** Fetches a dialog's code ahead of its opening, which then need not wait for it. */
+  prefetch<TContext, TResult>(dialog: DialogDefinition<TContext, TResult>): void {
+    this.modalDialogService().catch(() => undefined);
+    dialog.load().catch(() => undefined);
+  }
+
   /** Resolves with the dialog's result; undefined when it closed without one or did not open. */
   async open<TContext, TResult>(
     dialog: DialogDefinition<TContext, TResult>,

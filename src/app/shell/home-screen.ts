@@ -45,9 +45,18 @@ export class HomeScreen {
 
   constructor() {
     this.storeOpened = new Promise((resolve) => (this.settleStoreOpened = resolve));
+    // Asked at once: on a first run the greeting's code is fetched while home is drawn.
+    const neverStored = this.repositoryService.dbIntialised()
+      ? Promise.resolve(false)
+      : this.repositoryService.storeNeverCreated();
+    void neverStored.then((isNew) => isNew && this.dialogs.prefetch(CONFIRM_DIALOG));
+    // Everything else start-up fetches (the drawer, the icon set, the store's engine) comes
+    // after the greeting is drawn: on a slow line the greeting is what a first run waits for.
+    const drawn = dialogDrawn();
+    holdStartupWork(neverStored.then((isNew) => (isNew ? drawn : undefined)));
     afterNextRender(() => {
       // The greeting does not wait for an idle moment: it is what a first run looks at.
-      afterPaint(() => this.greetIfNeverStored());
+      afterPaint(() => this.greetIfNeverStored(neverStored));
       // The store's worker starts only after the home screen has painted.
       afterFirstPaint(() => {
         this.footerWanted.set(true);
@@ -68,15 +77,9 @@ export class HomeScreen {
    * A device that never had a store is greeted at once, while the engine loads and makes
    * the file, rather than half a second later when the open reports a new file.
    */
-  private greetIfNeverStored(): void {
+  private greetIfNeverStored(neverStored: Promise<boolean>): void {
     if (this.repositoryService.dbIntialised()) return;
-    const drawn = dialogDrawn();
-    this.greetedEarly = this.repositoryService
-      .storeNeverCreated()
-      .then((isNew) => isNew && (void this.offerTutorial(this.storeFailed.signal), true));
-    // Everything else start-up fetches (the drawer, the icon set, the store's engine) comes
-    // after the greeting is drawn: on a slow line the greeting is what a first run waits for.
-    holdStartupWork(this.greetedEarly.then((greeted) => (greeted ? drawn : undefined)));
+    this.greetedEarly = neverStored.then((isNew) => isNew && (void this.offerTutorial(this.storeFailed.signal), true));
   }
 
   private async afterShown(): Promise<void> {
