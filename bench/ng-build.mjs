@@ -2,7 +2,7 @@
 // never measures whatever happens to be in dist/.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { APP_PROJECT, appBrowserDir, BUILD_ENV } from '../tools/build.mjs';
+import { APP_PROJECT, appBrowserDir, BUILD_ENV, finishScripts } from '../tools/build.mjs';
 import { markStartupScripts } from '../tools/compile-hints.mjs';
 import { compressBuild } from '../tools/compress.mjs';
 
@@ -19,7 +19,9 @@ delete STOCK_ENV.NG_BUILD_OPTIMIZE_CHUNKS;
  */
 export function ngBuild(project, args, outputPath, { tuned = project === APP_PROJECT } = {}) {
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['ng', 'build', project, ...args, '--output-path', outputPath], {
+    // The app's own finishing step reads the build's record of its chunks.
+    const stats = project === APP_PROJECT ? ['--stats-json'] : [];
+    const child = spawn('npx', ['ng', 'build', project, ...args, ...stats, '--output-path', outputPath], {
       cwd: ROOT,
       env: tuned ? BUILD_ENV : STOCK_ENV,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,7 +35,8 @@ export function ngBuild(project, args, outputPath, { tuned = project === APP_PRO
       if (!tuned) return ok();
       const dir = appBrowserDir(['--output-path', outputPath]);
       try {
-        markStartupScripts(dir);
+        if (project === APP_PROJECT) finishScripts(dir);
+        else markStartupScripts(dir);
       } catch (error) {
         return fail(error);
       }

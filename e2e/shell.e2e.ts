@@ -275,6 +275,17 @@ test.describe('a first run', () => {
     NOT_BEFORE_GREETING.forEach(([part], i) => {
       expect.soft(holding[i], `${part} is fetched before the greeting is drawn`).toEqual([]);
     });
+    // The greeting's own files are asked for together, from the list the build wrote, not
+    // each only after the file that imports it has arrived.
+    const listed = await page.evaluate(
+      (id) => JSON.parse(document.getElementById(id)?.textContent ?? '[]') as string[],
+      'tw-greeting-files',
+    );
+    expect(listed.length).toBeGreaterThan(3);
+    const preloaded = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (link) => link.getAttribute('href')),
+    );
+    expect(preloaded).toEqual(expect.arrayContaining(listed));
     // Held back, not dropped: the drawer and the store come once the greeting is up.
     await actionBar(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Compendium' })).toBeVisible();

@@ -8,7 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { markStartupScripts } from './compile-hints.mjs';
+import { markStartupScripts, startupScripts } from './compile-hints.mjs';
+import { listGreetingFiles } from './greeting-files.mjs';
 
 export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 export const APP_PROJECT = 'tarnwick';
@@ -32,15 +33,28 @@ export function appBrowserDir(args) {
   return join(ROOT, typeof configured === 'string' ? configured : `dist/${APP_PROJECT}`, 'browser');
 }
 
+/**
+ * The app's own steps after the builder's: the compile hint on the start-up scripts, then
+ * the list of the files a first run's greeting is drawn from.
+ */
+export function finishScripts(browserDir) {
+  markStartupScripts(browserDir);
+  const present = startupScripts(readFileSync(join(browserDir, 'index.html'), 'utf8'));
+  listGreetingFiles(browserDir, join(browserDir, '..', 'stats.json'), present);
+}
+
 /** `ng build <args…>` of the app with the project's build settings; true when it succeeded. */
 export function ngBuildSync(args, options = {}) {
   const project = args[0] && !args[0].startsWith('-') ? args[0] : APP_PROJECT;
+  const app = project === APP_PROJECT;
+  // The app's build records its chunks (stats.json, beside the browser folder) for finishScripts.
+  const buildArgs = app && !args.includes('--stats-json') ? [...args, '--stats-json'] : args;
   const built =
-    spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: BUILD_ENV, ...options }).status === 0;
-  if (!built || project !== APP_PROJECT) return built;
+    spawnSync('npx', ['ng', 'build', ...buildArgs], { stdio: 'inherit', env: BUILD_ENV, ...options }).status === 0;
+  if (!built || !app) return built;
   try {
     const dir = appBrowserDir(args);
-    markStartupScripts(dir);
+    finishScripts(dir);
     // In a process of its own, which spreads the files over zlib's threads while this
     // function stays synchronous for its callers.
     return spawnSync(process.execPath, [COMPRESS, dir], { stdio: 'inherit' }).status === 0;

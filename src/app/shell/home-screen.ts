@@ -5,6 +5,7 @@ import { INTRO_MESSAGE, TUTORIAL_TEXTS } from '../core/tutorial/tutorial-texts';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
+import { GREETING_FILES_ID, preloadListedScripts } from '../platform/listed-scripts';
 import { afterFirstPaint, afterPaint, dialogDrawn, holdStartupWork } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
@@ -49,7 +50,11 @@ export class HomeScreen {
     const neverStored = this.repositoryService.dbIntialised()
       ? Promise.resolve(false)
       : this.repositoryService.storeNeverCreated();
-    void neverStored.then((isNew) => isNew && this.dialogs.prefetch(CONFIRM_DIALOG));
+    void neverStored.then((isNew) => {
+      if (!isNew) return;
+      preloadListedScripts(document, GREETING_FILES_ID);
+      this.dialogs.prefetch(CONFIRM_DIALOG);
+    });
     // Everything else start-up fetches (the drawer, the icon set, the store's engine) comes
     // after the greeting is drawn: on a slow line the greeting is what a first run waits for.
     const drawn = dialogDrawn();
