@@ -10,26 +10,11 @@ function withIcons<T>(load: () => Promise<T>): Promise<T> {
   return loadIcons().then(load);
 }
 
-const yielded = new Set<string>();
-
-/**
- * The first screen is drawn in tasks of their own, after the one that starts the app: the
- * action bar, then the screen in it. One long task would keep a tap or a key waiting for all.
- */
-function inTaskOfItsOwn(part: string): () => true | Promise<true> {
-  return () => {
-    if (yielded.has(part)) return true;
-    yielded.add(part);
-    return new Promise((resolve) => setTimeout(() => resolve(true)));
-  };
-}
-
 export const routes: Routes = [
   { path: '', redirectTo: '/menu/home', pathMatch: 'full' },
   {
     path: 'menu',
     component: MenuScreen,
-    canActivate: [inTaskOfItsOwn('bar')],
     children: [
       { path: 'home', title: 'Home — Tarnwick', component: HomeScreen },
       {
