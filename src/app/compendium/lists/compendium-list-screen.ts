@@ -1,6 +1,5 @@
 import { DestroyRef, Directive, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppText } from '../../core/app-text';
 import { Attribute, AttributeInfo } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
@@ -13,6 +12,7 @@ import { injectDeleteWithUndo } from '../../ui/delete-with-undo';
 import { VIRTUAL_LIST } from '../../ui/virtual-list';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
+import { ICON_VIEW_BOX, LIST_ICONS } from './list-icons';
 import { ListRecords } from './list-records';
 import { queryWords } from './search-index';
 
@@ -20,7 +20,7 @@ import { queryWords } from './search-index';
 export const LIST_ROW_HEIGHT = 48;
 
 /** What each list screen's template needs; the seven screens share one template. */
-export const LIST_IMPORTS = [IonIcon, VIRTUAL_LIST, RecordNamePipe];
+export const LIST_IMPORTS = [VIRTUAL_LIST, RecordNamePipe];
 
 /** Eighteen scores of 0, in attribute order: a filter that only passes what needs nothing. */
 export function zeroAttributes(): Attribute[] {
@@ -53,6 +53,8 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
 
   protected abstract readonly kind: ListKind<T, P>;
   protected readonly rowHeight = LIST_ROW_HEIGHT;
+  protected readonly icons = LIST_ICONS;
+  protected readonly iconViewBox = ICON_VIEW_BOX;
   private listRecords?: ListRecords<T>;
   /** The rows' records and their search index; made on first use, once the kind is known. */
   private get records(): ListRecords<T> {
