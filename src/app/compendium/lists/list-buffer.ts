@@ -1,7 +1,5 @@
 import { DestroyRef, Injector, afterNextRender, inject, signal, type Signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { filter, take } from 'rxjs';
 
 /**
  * The rows a list's viewport draws past its edge, so that a fling finds them ready: none
@@ -22,13 +20,12 @@ export class ListBuffer {
     private readonly fullRows: number,
   ) {
     afterNextRender(() => {
-      this.viewport()
-        ?.renderedRangeStream.pipe(
-          filter((range) => range.end > range.start),
-          take(1),
-          takeUntilDestroyed(this.#destroyRef),
-        )
-        .subscribe(() => this.fillAfterFirstRows());
+      const subscription = this.viewport()?.renderedRangeStream.subscribe((range) => {
+        if (range.end <= range.start) return;
+        subscription?.unsubscribe();
+        this.fillAfterFirstRows();
+      });
+      this.#destroyRef.onDestroy(() => subscription?.unsubscribe());
     });
   }
 
