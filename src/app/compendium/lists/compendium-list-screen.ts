@@ -1,6 +1,16 @@
-import { DestroyRef, Directive, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppText } from '../../core/app-text';
 import { Attribute, AttributeInfo } from '../../core/records';
 import { SessionService } from '../../core/session/session.service';
@@ -13,14 +23,19 @@ import { injectDeleteWithUndo } from '../../ui/delete-with-undo';
 import { VIRTUAL_LIST } from '../../ui/virtual-list';
 import { ATTRIBUTE_FILTER } from '../compendium-dialogs';
 import type { CompendiumRecord, ListKind, SectionAddress } from './list-kinds';
+import { ICON_VIEW_BOX, LIST_ICONS } from './list-icons';
+import { ListBuffer } from './list-buffer';
 import { ListRecords } from './list-records';
 import { queryWords } from './search-index';
 
 /** Every row is exactly this tall: the virtual list works out its positions from it. */
 export const LIST_ROW_HEIGHT = 48;
 
+/** Rows drawn past the list's edge, so that a fling finds them ready; twice as many at most. */
+export const LIST_BUFFER_ROWS = 8;
+
 /** What each list screen's template needs; the seven screens share one template. */
-export const LIST_IMPORTS = [IonIcon, VIRTUAL_LIST, RecordNamePipe];
+export const LIST_IMPORTS = [VIRTUAL_LIST, RecordNamePipe];
 
 /** Eighteen scores of 0, in attribute order: a filter that only passes what needs nothing. */
 export function zeroAttributes(): Attribute[] {
@@ -53,6 +68,10 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
 
   protected abstract readonly kind: ListKind<T, P>;
   protected readonly rowHeight = LIST_ROW_HEIGHT;
+  protected readonly icons = LIST_ICONS;
+  protected readonly iconViewBox = ICON_VIEW_BOX;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  protected readonly buffer = new ListBuffer(this.viewport, LIST_BUFFER_ROWS);
   private listRecords?: ListRecords<T>;
   /** The rows' records and their search index; made on first use, once the kind is known. */
   private get records(): ListRecords<T> {
@@ -148,6 +167,7 @@ export abstract class CompendiumListScreen<T extends CompendiumRecord, P = T> ex
     if (this.isSelectMode) await this.applyFilter(this.attributesForFiltering);
     if (this.destroyRef.destroyed) return;
     this.loaded.set(true);
+    this.buffer.listed();
     // The texts go to the search once the first rows are on screen, not in their way; a
     // query typed meanwhile is asked again as more of them arrive.
     afterNextRender(() => setTimeout(() => this.prepareSearch(records)), { injector: this.injector });
