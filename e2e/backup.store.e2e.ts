@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openDrawerEntry, topPage } from './helpers';
+import { openApp, openDrawerEntry, openStore, topPage } from './helpers';
 
 type Row = (string | number | null)[];
 
@@ -24,11 +24,6 @@ interface OnWindow {
 
 const TABLES = ['characterV2', 'boon', 'bane', 'feat', 'perk', 'flaw', 'weapon', 'item', 'encounter'];
 
-async function store(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
-}
-
 /** Every row of every table, as SQLite holds it. */
 async function everyRow(page: Page): Promise<Record<string, Row[]>> {
   return page.evaluate(async (tables) => {
@@ -40,7 +35,7 @@ async function everyRow(page: Page): Promise<Record<string, Row[]>> {
 }
 
 async function seed(page: Page): Promise<void> {
-  await store(page);
+  await openStore(page);
   await page.evaluate(async () => {
     const s = (window as unknown as OnWindow).tarnwickStore;
     await s.saveCharacters([
@@ -229,7 +224,7 @@ test.describe('backup and restore', () => {
 
     // The restored file is the one the app opens from now on.
     await page.reload();
-    await store(page);
+    await openStore(page);
     expect(await everyRow(page)).toEqual(rows);
   });
 });

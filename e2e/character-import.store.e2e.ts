@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { CHARACTERS_BY_ID, ITEMS, PLAYERS } from '../builder-stub/data/index.mjs';
 import { expect, pointAppAtBuilder, test } from './builder-stub';
-import { acceptAlert, sheet, topPage } from './helpers';
+import { acceptAlert, openStore, sheet, topPage } from './helpers';
 
 interface OnWindow {
   tarnwickStore: {
@@ -20,8 +20,7 @@ const RING = ITEMS.find((i) => i.id === '107')!;
 async function openScreen(page: Page, api: string, path: string, heading: string) {
   await pointAppAtBuilder(page, api);
   await page.goto(`/menu/${path}`);
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
+  await openStore(page);
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
   return screen;

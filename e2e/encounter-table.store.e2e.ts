@@ -4,7 +4,7 @@
 // puts on window, and the dice are named through its scripted source.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openDrawerEntry, topPage } from './helpers';
+import { openApp, openDrawerEntry, openStore, topPage } from './helpers';
 
 interface StoreOnWindow {
   tarnwickStore: {
@@ -38,11 +38,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
 ] as const;
-
-async function theStore(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<StoreOnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as StoreOnWindow).tarnwickStore.openDB());
-}
 
 /** Saves "Grell", Agility 3: initiative rolls a d20 and a d8. */
 async function seedGrell(page: Page): Promise<number> {
@@ -175,7 +170,7 @@ test('three copies of a foe, a condition that runs out with an Undo, and one rol
   page,
 }) => {
   await openApp(page);
-  await theStore(page);
+  await openStore(page);
   const grell = await seedGrell(page);
   await seedEncounter(page, {
     name: 'Cave',
@@ -275,7 +270,7 @@ test('three copies of a foe, a condition that runs out with an Undo, and one rol
   await expect(topPage(page).locator('encounter-list')).toBeVisible();
   await page.reload();
   await expect(topPage(page).locator('encounter-list').getByRole('button', { name: 'Cave' })).toBeVisible();
-  await theStore(page);
+  await openStore(page);
   const [stored] = await storedEncounters(page);
   expect(stored.participants.map((p) => `${p.name} ${p.initiative}`)).toEqual([
     'Goblin (3) 17',
@@ -310,7 +305,7 @@ test('three copies of a foe, a condition that runs out with an Undo, and one rol
 
 test('an unsaved condition rides along with the encounter over a reload; a name is shown as text', async ({ page }) => {
   await openApp(page);
-  await theStore(page);
+  await openStore(page);
   await seedEncounter(page, { name: 'Bridge', participants: [participant('Troll', 3), participant('Elf', 9)] });
   await openEncounter(page, 'Bridge');
   const markup = '<img src=x onerror="window.tarnwickInjected=1">';
@@ -354,7 +349,7 @@ test('an unsaved condition rides along with the encounter over a reload; a name 
 
 test('copies outside 1 to 20 are refused; a linked character is not offered copies', async ({ page }) => {
   await openApp(page);
-  await theStore(page);
+  await openStore(page);
   await seedGrell(page);
   await seedEncounter(page, { name: 'Camp', participants: [participant('Goblin (2)', 4)] });
   await openEncounter(page, 'Camp');

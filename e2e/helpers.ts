@@ -82,3 +82,10 @@ export async function cameToRest(page: Page, scope: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Waits for the end-to-end build's store hooks and opens the store through them. */
+export async function openStore(page: Page): Promise<void> {
+  type Hooks = { tarnwickStore?: { openDB(): Promise<unknown> } };
+  await page.waitForFunction(() => (window as unknown as Hooks).tarnwickStore !== undefined);
+  await page.evaluate(() => (window as unknown as Required<Hooks>).tarnwickStore.openDB());
+}

@@ -2,7 +2,7 @@
 // by their address, and the builder requests the page sends and gives up on.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, pointAppAtBuilder } from './builder-stub';
-import { topPage } from './helpers';
+import { openStore, topPage } from './helpers';
 
 export const KINDS = ['Boons', 'Banes', 'Feats', 'Perks', 'Flaws', 'Weapons'] as const;
 export type Kind = (typeof KINDS)[number];
@@ -21,8 +21,7 @@ interface OnWindow {
 export async function openScreen(page: Page, api: string, path: string, heading: string): Promise<Locator> {
   await pointAppAtBuilder(page, api);
   await page.goto(`/menu/${path}`);
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
+  await openStore(page);
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
   return screen;

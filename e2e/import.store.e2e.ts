@@ -3,7 +3,7 @@
 // user is told when part of it fails.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, pointAppAtBuilder, STOPPED_BUILDER_URL, STUB_COUNTS, test } from './builder-stub';
-import { openApp, openDrawerEntry, topPage } from './helpers';
+import { openApp, openDrawerEntry, openStore, topPage } from './helpers';
 
 const KINDS = ['Boons', 'Banes', 'Feats', 'Perks', 'Flaws', 'Weapons'] as const;
 type Kind = (typeof KINDS)[number];
@@ -39,8 +39,7 @@ async function openImport(page: Page): Promise<Locator> {
 async function start(page: Page, apiUrl: string): Promise<void> {
   await pointAppAtBuilder(page, apiUrl);
   await openApp(page);
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
+  await openStore(page);
 }
 
 function storedNames(page: Page, kind: Kind): Promise<string[]> {

@@ -3,7 +3,7 @@
 // included, when the builder or the store lets it down.
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, pointAppAtBuilder, STOPPED_BUILDER_URL, test } from './builder-stub';
-import { acceptAlert, sheet, topPage } from './helpers';
+import { acceptAlert, openStore, sheet, topPage } from './helpers';
 
 interface StoredCharacter {
   id: number;
@@ -35,8 +35,7 @@ function npcScreen(page: Page): Locator {
 async function openNpcScreen(page: Page): Promise<void> {
   await page.goto('/menu/npc');
   await expect(npcScreen(page).getByRole('heading', { name: 'Random NPC' })).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
+  await openStore(page);
 }
 
 function storedCharacters(page: Page): Promise<StoredCharacter[]> {

@@ -3,7 +3,7 @@
 // that the end-to-end build puts on window, so these run in the "store" project.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, cameToRest, openApp, openDrawerEntry, sheet, topPage } from './helpers';
+import { acceptAlert, cameToRest, openApp, openDrawerEntry, openStore, sheet, topPage } from './helpers';
 
 interface StoreOnWindow {
   tarnwickStore: {
@@ -23,14 +23,9 @@ const PHONES = [
 
 const numbered = (prefix: string, n: number) => `${prefix} ${String(n).padStart(4, '0')}`;
 
-async function store(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<StoreOnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as StoreOnWindow).tarnwickStore.openDB());
-}
-
 /** Saves `count` characters in one transaction, the way an import would; resolves with their ids. */
 async function seedCharacters(page: Page, count: number): Promise<number[]> {
-  await store(page);
+  await openStore(page);
   return page.evaluate(async (count) => {
     const store = (window as unknown as StoreOnWindow).tarnwickStore;
     const list = Array.from({ length: count }, (_, i) => ({
@@ -43,7 +38,7 @@ async function seedCharacters(page: Page, count: number): Promise<number[]> {
 }
 
 async function seedPerks(page: Page, count: number): Promise<void> {
-  await store(page);
+  await openStore(page);
   await page.evaluate(async (count) => {
     const perks = Array.from({ length: count }, (_, i) => ({ name: `Perk ${String(i + 1).padStart(4, '0')}` }));
     await (window as unknown as StoreOnWindow).tarnwickStore.savePerks(perks);
@@ -220,7 +215,7 @@ test.describe('a compendium picker in a sheet tab', () => {
   test('whose filter hides every stored record says so, and Reset shows them', async ({ page }) => {
     // A fresh character has every score at 0, which reaches none of these boons.
     await openApp(page);
-    await store(page);
+    await openStore(page);
     await page.evaluate(() =>
       (window as unknown as StoreOnWindow).tarnwickStore.saveBoons([
         { name: 'Spark', levels: [2, 4], attributes: [12] },

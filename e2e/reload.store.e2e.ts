@@ -4,7 +4,7 @@
 // end-to-end build puts on window.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+import { actionBar, openApp, openDrawerEntry, openStore, sheet, summaryValue, topPage } from './helpers';
 
 interface OnWindow {
   tarnwickStore: {
@@ -31,11 +31,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
 ] as const;
-
-async function theStore(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
-}
 
 /** The draft under that key as IndexedDB has committed it, or null without one. */
 async function storedDraft(page: Page, key: string): Promise<Record<string, unknown> | null> {
@@ -78,7 +73,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 /** Saves "Mira": Toughness 15, Resolve 14 and 24 hit points, nothing like a new character's. */
 async function seedMira(page: Page): Promise<number> {
-  await theStore(page);
+  await openStore(page);
   return page.evaluate(async () => {
     const store = (window as unknown as OnWindow).tarnwickStore;
     const character = structuredClone(store.character) as {
@@ -164,7 +159,7 @@ test.describe('a reload on the sheet', () => {
     await page.reload();
     await expect(sheet(page)).toBeVisible();
     // Time for the reopening to have looked for the character.
-    await theStore(page);
+    await openStore(page);
     await expectSummary(page, NEW_SUMMARY);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
   });
@@ -183,7 +178,7 @@ test.describe('a reload on the sheet', () => {
     const other = await context.newPage();
     await other.goto(address);
     await expect(sheet(other)).toBeVisible();
-    await theStore(other);
+    await openStore(other);
     await expectSummary(other, NEW_SUMMARY);
   });
 });
@@ -220,7 +215,7 @@ function storedEncounters(page: Page): Promise<Encounter[]> {
 
 async function openAmbush(page: Page): Promise<void> {
   await openApp(page);
-  await theStore(page);
+  await openStore(page);
   await page.evaluate((record) => (window as unknown as OnWindow).tarnwickStore.saveEncounters([record]), AMBUSH);
   await openDrawerEntry(page, 'GM tools');
   await topPage(page).locator('encounter-list').getByRole('button', { name: 'Ambush', exact: true }).click();
@@ -358,7 +353,7 @@ function storedItems(page: Page) {
 /** The lantern renamed and one wealth level up, unsaved, and the draft on disk. */
 async function lanternEdited(page: Page): Promise<void> {
   await openApp(page);
-  await theStore(page);
+  await openStore(page);
   await page.evaluate((record) => (window as unknown as OnWindow).tarnwickStore.saveItems([record]), LANTERN);
   await openDrawerEntry(page, 'Compendium');
   await topPage(page).locator('component').getByRole('button', { name: 'Items', exact: true }).click();

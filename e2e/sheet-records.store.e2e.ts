@@ -2,7 +2,7 @@
 // build puts on window: taking feats over from the compendium, feat bonuses reaching the
 // summary bar, rolls from action and boon rows, and everything surviving a save.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptAlert, actionBar, openApp, openDrawerEntry, sheet, summaryValue, topPage } from './helpers';
+import { acceptAlert, actionBar, openApp, openDrawerEntry, openStore, sheet, summaryValue, topPage } from './helpers';
 
 interface OnWindow {
   tarnwickStore: {
@@ -19,13 +19,8 @@ const ENERGY = 12;
 const INFLUENCE = 14;
 const GUARD = 0;
 
-async function store(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<OnWindow>).tarnwickStore !== undefined);
-  await page.evaluate(() => (window as unknown as OnWindow).tarnwickStore.openDB());
-}
-
 async function seedFeats(page: Page, feats: object[]): Promise<void> {
-  await store(page);
+  await openStore(page);
   await page.evaluate((records) => (window as unknown as OnWindow).tarnwickStore.saveFeats(records), feats);
 }
 
@@ -39,7 +34,7 @@ async function openStoredCharacter(
   scores: Record<number, number>,
   fields: Record<string, unknown>,
 ): Promise<void> {
-  await store(page);
+  await openStore(page);
   await page.evaluate(
     async ({ name, scores, fields }) => {
       const repository = (window as unknown as OnWindow).tarnwickStore;
