@@ -5,7 +5,6 @@ import { INTRO_MESSAGE, TUTORIAL_TEXTS } from '../core/tutorial/tutorial-texts';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
-import { GREETING_FILES_ID, preloadListedScripts } from '../platform/listed-scripts';
 import { afterFirstPaint, afterPaint, dialogDrawn, holdStartupWork } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
@@ -46,15 +45,10 @@ export class HomeScreen {
 
   constructor() {
     this.storeOpened = new Promise((resolve) => (this.settleStoreOpened = resolve));
-    // Asked at once: on a first run the greeting's code is fetched while home is drawn.
+    // Asked at once, so that a first run knows to greet by the time home has painted.
     const neverStored = this.repositoryService.dbIntialised()
       ? Promise.resolve(false)
       : this.repositoryService.storeNeverCreated();
-    void neverStored.then((isNew) => {
-      if (!isNew) return;
-      preloadListedScripts(document, GREETING_FILES_ID);
-      this.dialogs.prefetch(CONFIRM_DIALOG);
-    });
     // Everything else start-up fetches (the drawer, the icon set, the store's engine) comes
     // after the greeting is drawn: on a slow line the greeting is what a first run waits for.
     const drawn = dialogDrawn();
@@ -84,6 +78,7 @@ export class HomeScreen {
    */
   private greetIfNeverStored(neverStored: Promise<boolean>): void {
     if (this.repositoryService.dbIntialised()) return;
+    // The greeting's files were asked for as the page loaded (index.html's greeting loader).
     this.greetedEarly = neverStored.then((isNew) => isNew && (void this.offerTutorial(this.storeFailed.signal), true));
   }
 
