@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GREETING_FILES_ID as PAGE_ID } from '../src/app/platform/listed-scripts';
 import { GREETING_FILES_ID, greetingFiles, listGreetingFiles, withGreetingFiles } from './greeting-files.mjs';
 
 const SOURCES = ['src/app/platform/modal-dialog.service.ts', 'src/app/shell/confirm-dialog.ts'];
@@ -55,6 +56,10 @@ describe('greetingFiles', () => {
     const record = stats();
     delete record.outputs!['chunk-confirm.js'];
     expect(() => greetingFiles(record, ['main-1.js'])).toThrow(/confirm-dialog\.ts/);
+  });
+
+  it('is read by the page under the same id', () => {
+    expect(PAGE_ID).toBe(GREETING_FILES_ID);
   });
 });
 

@@ -5,6 +5,7 @@ import { INTRO_MESSAGE, TUTORIAL_TEXTS } from '../core/tutorial/tutorial-texts';
 import { CharacterService } from '../core/rules/character.service';
 import { SessionService } from '../core/session/session.service';
 import { RepositoryService } from '../core/store/repository.service';
+import { GREETING_FILES_ID, preloadListedScripts } from '../platform/listed-scripts';
 import { afterFirstPaint, afterPaint, dialogDrawn, holdStartupWork } from '../platform/after-first-paint';
 import { DeviceInfo } from '../platform/device-info';
 import { StaticIcon } from '../platform/static-icon';
@@ -78,8 +79,16 @@ export class HomeScreen {
    */
   private greetIfNeverStored(neverStored: Promise<boolean>): void {
     if (this.repositoryService.dbIntialised()) return;
-    // The greeting's files were asked for as the page loaded (index.html's greeting loader).
-    this.greetedEarly = neverStored.then((isNew) => isNew && (void this.offerTutorial(this.storeFailed.signal), true));
+    this.greetedEarly = neverStored.then((isNew) => {
+      if (!isNew) return false;
+      // All of the greeting's files are asked for together, rather than each script's
+      // imports once it has arrived. Not while home is drawn: every request costs the main
+      // thread a moment, and home's first frame is what the user is waiting for.
+      preloadListedScripts(document, GREETING_FILES_ID);
+      this.dialogs.prefetch(CONFIRM_DIALOG);
+      void this.offerTutorial(this.storeFailed.signal);
+      return true;
+    });
   }
 
   private async afterShown(): Promise<void> {
