@@ -11,9 +11,11 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SessionService } from '../core/session/session.service';
+import { afterFirstPaint } from '../platform/after-first-paint';
 import { DialogOpener } from '../platform/dialog-opener';
 import { BaseScreen } from '../ui/base-screen';
 import { OPEN_PACK, SHARE_PACK } from './compendium-dialogs';
+import { LIST_ROUTES } from './lists/list-routes';
 import { CompendiumPacks, packFailureText } from './packs/compendium-packs';
 import { defaultPackName } from './packs/pack-file';
 import { previewLine, recordCountsText, sameNameCount } from './packs/pack-plan';
@@ -59,6 +61,11 @@ export class CompendiumScreen extends BaseScreen {
     this.sessionService.editMode = false;
     this.sessionService.firstLoad = true;
     if (this.sessionService.tutorialMode) void this.sessionService.runTutorialStage();
+    // The lists' code is fetched and run while this screen waits for a tap, not in the
+    // frames between the tap and the list. A list that fails to load here loads on the tap.
+    afterFirstPaint(() => {
+      for (const list of Object.values(LIST_ROUTES)) list.load().catch(() => undefined);
+    });
   }
 
   protected open(path: string): void {
