@@ -69,7 +69,9 @@ export class CompendiumScreen extends BaseScreen {
   }
 
   protected open(path: string): void {
-    void this.routerExtensions.navigate([path], { relativeTo: this.route });
+    // The tap's own task only shows the press, and the route change starts in a task of its
+    // own: at a phone's speed the two together make one long task, before the list's.
+    setTimeout(() => void this.routerExtensions.navigate([path], { relativeTo: this.route }));
   }
 
   protected async sharePack(): Promise<void> {
