@@ -154,3 +154,22 @@ test('once open, the list is the one it always was: a screenful and a fling’s 
   await expect(list.locator('.row').first()).toBeInViewport();
   await page.screenshot({ path: 'test-results/compendium-open/boons-320x568.png' });
 });
+
+test('the compendium has the lists’ code before the tap: opening a list fetches no script of its own', async ({
+  page,
+}) => {
+  await openApp(page);
+  const boons = await compendiumAfterStart(page);
+  // The list's search runs in a worker it starts once its rows are drawn: that is the list's own later work.
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js') && !path.includes('worker')),
+    );
+  const before = await scripts();
+  await boons.click();
+  await expect(topPage(page).locator('boon-list').getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  expect((await scripts()).slice(before.length)).toEqual([]);
+});

@@ -14,6 +14,7 @@ import { SessionService } from '../core/session/session.service';
 import { DialogOpener } from '../platform/dialog-opener';
 import { BaseScreen } from '../ui/base-screen';
 import { OPEN_PACK, SHARE_PACK } from './compendium-dialogs';
+import { LIST_ROUTES } from './lists/list-routes';
 import { CompendiumPacks, packFailureText } from './packs/compendium-packs';
 import { defaultPackName } from './packs/pack-file';
 import { previewLine, recordCountsText, sameNameCount } from './packs/pack-plan';
@@ -59,10 +60,23 @@ export class CompendiumScreen extends BaseScreen {
     this.sessionService.editMode = false;
     this.sessionService.firstLoad = true;
     if (this.sessionService.tutorialMode) void this.sessionService.runTutorialStage();
+    // The lists' code is fetched and run while this screen waits for a tap, not in the
+    // frames between the tap and the list. A list that fails to load here loads on the tap.
+    afterNextRender(() =>
+      setTimeout(() => {
+        const load = (): void => {
+          for (const list of Object.values(LIST_ROUTES)) list.load().catch(() => undefined);
+        };
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 300 });
+        else load();
+      }),
+    );
   }
 
   protected open(path: string): void {
-    void this.routerExtensions.navigate([path], { relativeTo: this.route });
+    // The tap's own task only shows the press, and the route change starts in a task of its
+    // own: at a phone's speed the two together make one long task, before the list's.
+    setTimeout(() => void this.routerExtensions.navigate([path], { relativeTo: this.route }));
   }
 
   protected async sharePack(): Promise<void> {
