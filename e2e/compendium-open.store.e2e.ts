@@ -1,5 +1,6 @@
-// The tap that opens a compendium list, on a phone-speed CPU: the frames it takes stay
-// short, and the list it leaves is the one the user always got.
+// The tap that opens a compendium list, on a phone-speed CPU: the rows in view come in a
+// task of their own, and the list it leaves is the one the user always got. How long those
+// tasks take is the compendium benchmark's to measure (bench/compendium.bench.mjs).
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers';
 
@@ -8,17 +9,12 @@ interface StoreOnWindow {
 }
 
 interface OpenWatch {
-  longTasks: { start: number; end: number }[];
   /** The rows in the page after each task from the tap on that changed how many there are. */
   rowsByTask: number[];
-  /** When the first rows were in the page: a moment of the task that drew them. */
-  firstRowsAt?: number;
 }
 
 /** A phone's CPU is some four times slower than this machine's. */
 const CPU_SLOWDOWN = 4;
-/** A task longer than this is a long task: the frame it holds up shows late. */
-const LONG_TASK_MS = 50;
 const BOONS = 5000;
 
 async function seedBoons(page: Page): Promise<void> {
@@ -47,25 +43,20 @@ async function compendiumAfterStart(page: Page): Promise<Locator> {
 }
 
 /**
- * Taps "Boons" with the CPU slowed down and watches until the list has settled: the long
- * tasks from the tap on, and how many rows each task left in the page.
+ * Taps "Boons" with the CPU slowed down and watches until the list has settled: how many
+ * rows each task from the tap on left in the page.
  */
 async function tapBoons(page: Page, cdp: CDPSession, boons: Locator): Promise<OpenWatch> {
   await page.evaluate(() => {
-    const watch: OpenWatch = { longTasks: [], rowsByTask: [] };
+    const watch: OpenWatch = { rowsByTask: [] };
     (window as unknown as { openWatch: OpenWatch }).openWatch = watch;
     document.addEventListener(
       'click',
       () => {
-        new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries())
-            watch.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
-        }).observe({ type: 'longtask' });
         // Delivered once the task that added rows is done with them: one count per such task.
         new MutationObserver(() => {
           const rows = document.querySelectorAll('boon-list .row').length;
           if (rows === watch.rowsByTask.at(-1)) return;
-          if (rows > 0 && watch.firstRowsAt === undefined) watch.firstRowsAt = performance.now();
           watch.rowsByTask.push(rows);
         }).observe(document.body, { childList: true, subtree: true });
       },
@@ -83,14 +74,7 @@ async function tapBoons(page: Page, cdp: CDPSession, boons: Locator): Promise<Op
   return page.evaluate(() => (window as unknown as { openWatch: OpenWatch }).openWatch);
 }
 
-/** How long the task that put the first rows in the page ran; 0 when it was no long task. */
-function firstRowsTaskMs(watch: OpenWatch): number {
-  const at = watch.firstRowsAt ?? Number.NaN;
-  const task = watch.longTasks.find((t) => t.start <= at && at <= t.end);
-  return task ? task.end - task.start : 0;
-}
-
-test(`tapping "Boons" over ${BOONS.toLocaleString('en')} stored boons at ${CPU_SLOWDOWN}× slower CPU: the task that draws the first rows is no long task`, async ({
+test(`tapping "Boons" over ${BOONS.toLocaleString('en')} stored boons at ${CPU_SLOWDOWN}× slower CPU: the rows in view come in a task of their own, the rest after them`, async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -108,12 +92,6 @@ test(`tapping "Boons" over ${BOONS.toLocaleString('en')} stored boons at ${CPU_S
     [0, 15, 31],
     [0, 15, 31],
   ]);
-  // Other work on the machine only ever lengthens a task, so the shortest of three
-  // openings is the list's own; a frame that draws too much in one go is long in all three.
-  const drawing = watches.map(firstRowsTaskMs);
-  expect(Math.min(...drawing), `the first rows' task in each opening: ${drawing.join(', ')} ms`).toBeLessThan(
-    LONG_TASK_MS,
-  );
 });
 
 test('once open, the list is the one it always was: a screenful and a fling’s worth of rows, each with its name and Remove', async ({
