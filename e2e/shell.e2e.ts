@@ -21,23 +21,24 @@ test.describe('start-up and navigation', () => {
     }
   });
 
-  test('the first screen shows its pictures without loading an SVG image', async ({ page }) => {
-    // The browser builds a document of its own, on the main thread, for every SVG image
-    // (the tab's icon too): the first screen draws its pictures in the page instead.
+  test('the first screen shows its pictures without fetching an image file', async ({ page }) => {
+    // The picture comes with the page's own code and the bar's icon is drawn in the page:
+    // neither waits for a request of its own (the tab's icon is the only image fetched).
     await openApp(page);
     const picture = topPage(page).getByRole('img', { name: 'Tarnwick' });
     await expect(picture).toBeVisible();
     const box = await picture.boundingBox();
     expect(box?.width).toBeGreaterThan(200);
     expect(box?.height).toBeGreaterThan(100);
+    expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(320);
     await expect(actionBar(page).locator('.app-icon')).toBeVisible();
     const images = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.svg'))
+        .filter((entry) => /\.(svg|png|jpe?g|webp)$/.test(new URL(entry.name).pathname))
         .map((entry) => new URL(entry.name).pathname),
     );
-    expect(images).toEqual([]);
+    expect(images.filter((path) => !path.startsWith('/icons/'))).toEqual([]);
   });
 
   test('a new character opens the sheet in edit mode with default values', async ({ page }) => {
@@ -243,6 +244,26 @@ const NOT_BEFORE_GREETING: [part: string, marker: string][] = [
 ];
 
 test.describe('a first run', () => {
+  test("has home's picture as its largest paint, not the greeting drawn over it", async ({ page }) => {
+    // The greeting comes a moment after home. Were its text the largest paint, the page
+    // would count as drawn only once the greeting's files had been fetched.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { largestPaints?: string[] }).largestPaints = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          seen.push(entry.element ? `${entry.element.localName}.${entry.element.classList[0] ?? ''}` : '');
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('confirm-dialog .message')).toBeVisible();
+    // A frame after the greeting is up, so that a paint of it would have been reported.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const paints = await page.evaluate(() => (window as { largestPaints?: string[] }).largestPaints);
+    expect(paints?.at(-1)).toBe('img.home-image');
+  });
+
   test('is greeted before start-up fetches what the greeting does not need', async ({ page }) => {
     // On a slow line every file fetched before the greeting is drawn delays it. The page
     // notes what it had fetched in the first frame that shows the greeting.

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -22,8 +20,6 @@ import { SHEET_TABS } from '../core/sheet-tabs';
   selector: 'character-main',
   imports: [
     MenuScreen,
-    IonButton,
-    IonIcon,
     CharacterSummaryBar,
     IonContent,
     IonSegment,
