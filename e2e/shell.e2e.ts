@@ -260,7 +260,9 @@ test.describe('a first run', () => {
     await expect(page.locator('confirm-dialog .message')).toBeVisible();
     // Two frames after both are up (a busy machine may decode the picture late), so that
     // a paint of either would have been reported.
-    await page.locator('img.home-image').evaluate((image: HTMLImageElement) => image.decode());
+    await page
+      .locator('.home-image')
+      .evaluate((picture) => (picture instanceof HTMLImageElement ? picture.decode() : null));
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const paints = await page.evaluate(() => (window as { largestPaints?: string[] }).largestPaints);
     expect(paints?.at(-1)).toBe('img.home-image');
