@@ -11,6 +11,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SessionService } from '../core/session/session.service';
+import { whenIdleAfterPaint } from '../platform/after-first-paint';
 import { DialogOpener } from '../platform/dialog-opener';
 import { BaseScreen } from '../ui/base-screen';
 import { OPEN_PACK, SHARE_PACK } from './compendium-dialogs';
@@ -62,15 +63,9 @@ export class CompendiumScreen extends BaseScreen {
     if (this.sessionService.tutorialMode) void this.sessionService.runTutorialStage();
     // The lists' code is fetched and run while this screen waits for a tap, not in the
     // frames between the tap and the list. A list that fails to load here loads on the tap.
-    afterNextRender(() =>
-      setTimeout(() => {
-        const load = (): void => {
-          for (const list of Object.values(LIST_ROUTES)) list.load().catch(() => undefined);
-        };
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 300 });
-        else load();
-      }),
-    );
+    whenIdleAfterPaint(() => {
+      for (const list of Object.values(LIST_ROUTES)) list.load().catch(() => undefined);
+    });
   }
 
   protected open(path: string): void {

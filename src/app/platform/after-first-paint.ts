@@ -19,12 +19,17 @@ export function holdStartupWork(drawn: Promise<unknown>): void {
  * work (the store's worker, the full icon set) never delays the first usable screen.
  */
 export function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      const start = (): void => void held.then(() => work());
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 300 });
-      else start();
-    });
+  whenIdleAfterPaint(() => void held.then(() => work()));
+}
+
+/**
+ * Runs work once the browser has painted and has a moment to spare, without waiting for
+ * start-up's held work: for a screen's own preparation, once it is up.
+ */
+export function whenIdleAfterPaint(work: () => void): void {
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 300 });
+    else work();
   });
 }
 
